@@ -1,0 +1,73 @@
+// The project's test command: type-check, lint, unit tests, build, browser tests.
+// Ends with one line "N passed, N failed" summed over every runner.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { ensureChromium } from './chromium.mjs'
+
+const reports = 'test-results/reports'
+rmSync(reports, { recursive: true, force: true })
+mkdirSync(reports, { recursive: true })
+
+let passed = 0
+let failed = 0
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n▶ ${label}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+function check(label, cmd, args) {
+  const ok = run(label, cmd, args)
+  if (ok) passed++
+  else failed++
+  return ok
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+check('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+check('lint', 'npx', ['eslint', '.'])
+
+const unitOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${reports}/unit.json`,
+])
+const unit = readJson(`${reports}/unit.json`)
+if (unit) {
+  passed += unit.numPassedTests
+  failed += unit.numFailedTests
+  if (!unitOk && unit.numFailedTests === 0) failed++
+} else failed++
+
+const built = check('build', 'npx', ['vite', 'build'])
+
+if (built) {
+  const chromium = ensureChromium()
+  if (!chromium) failed++
+  else {
+    const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
+    })
+    const e2e = readJson(`${reports}/e2e.json`)
+    if (e2e?.stats) {
+      passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
+      failed += e2e.stats.unexpected
+      if (!e2eOk && e2e.stats.unexpected === 0) failed++
+    } else failed++
+  }
+}
+
+if (!existsSync('dist/index.html')) console.log('(no build output)')
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

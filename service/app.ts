@@ -1,0 +1,121 @@
+import { Hono, type Context } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync } from 'node:fs'
+import { apiUrls } from '../src/api/endpoints/catalogue'
+import { allHandlers } from './handlers'
+import type { Endpoint, HandlerContext, HandlerTable, PublicEndpoint, UploadedPart } from './registry'
+import { notLoggedIn } from './reply'
+import { createState, type State } from './state'
+import { userByToken } from './handlers/users'
+import { testRoutes } from './test-routes'
+
+export interface AppOptions {
+  state?: State
+  /** Folder of the built app to serve at "/", when it exists. */
+  distDir?: string
+  /** Adds the test-only routes (reset, forced statuses). */
+  testMode?: boolean
+}
+
+type AnyEndpoint = Endpoint | PublicEndpoint
+
+/** Path → handler. Keys that share a path name one operation and must share one handler. */
+export function routeTable(tables: HandlerTable[]): Map<string, AnyEndpoint> {
+  const catalogue = apiUrls as Readonly<Record<string, string>>
+  const byPath = new Map<string, AnyEndpoint>()
+  for (const table of tables) {
+    for (const [key, endpoint] of Object.entries(table)) {
+      const path = catalogue[key]
+      if (!path) throw new Error(`stand-in handler for unknown endpoint key ${key}`)
+      const existing = byPath.get(path)
+      if (existing && existing !== endpoint) throw new Error(`two handlers for ${path} (${key})`)
+      byPath.set(path, endpoint)
+    }
+  }
+  return byPath
+}
+
+async function readForm(c: Context): Promise<{ form: Record<string, string>; files: UploadedPart[] }> {
+  const form: Record<string, string> = {}
+  const files: UploadedPart[] = []
+  for (const [k, v] of new URL(c.req.url).searchParams) form[k] = v
+  if (c.req.method !== 'POST') return { form, files }
+  const type = c.req.header('content-type') ?? ''
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    const body = await c.req.parseBody({ all: true })
+    for (const [k, v] of Object.entries(body)) {
+      for (const item of Array.isArray(v) ? v : [v]) {
+        if (typeof item === 'string') form[k] = item
+        else files.push({ name: item.name, type: item.type, bytes: new Uint8Array(await item.arrayBuffer()) })
+      }
+    }
+  }
+  return { form, files }
+}
+
+export function createApp(options: AppOptions = {}) {
+  const holder = { state: options.state ?? createState() }
+  const routes = routeTable(allHandlers)
+  const app = new Hono()
+
+  app.all('/api/v1/:path', async (c) => {
+    const endpoint = routes.get(`/v1/${c.req.param('path')}`)
+    if (!endpoint) return c.json({ code: 0, msg: '接口不存在', data: null }, 404)
+    const { form, files } = await readForm(c)
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    const user = userByToken(holder.state, c.req.header('user-token'))
+    const ctx: HandlerContext = {
+      state: holder.state,
+      form,
+      files,
+      user,
+      headers,
+      origin: new URL(c.req.url).origin,
+    }
+    if (endpoint.auth) {
+      if (!user) return c.json(notLoggedIn())
+      return c.json(await (endpoint as Endpoint).handle({ ...ctx, user }))
+    }
+    return c.json(await (endpoint as PublicEndpoint).handle(ctx))
+  })
+
+  app.get('/upload/:name', (c) => {
+    const file = holder.state.files.get(c.req.param('name'))
+    if (!file) return c.notFound()
+    return c.body(file.bytes.slice().buffer as ArrayBuffer, 200, {
+      'Content-Type': file.type,
+      'Cache-Control': 'public, max-age=86400',
+    })
+  })
+
+  if (options.testMode) {
+    app.route(
+      '/api/__test__',
+      testRoutes(
+        () => (holder.state = createState()),
+        (req) => app.fetch(req),
+      ),
+    )
+  }
+
+  const dist = options.distDir
+  if (dist && existsSync(dist)) {
+    app.use(
+      '/assets/*',
+      serveStatic({
+        root: dist,
+        onFound: (_p, c) => c.header('Cache-Control', 'public, max-age=31536000, immutable'),
+      }),
+    )
+    app.use('/*', serveStatic({ root: dist }))
+    app.get('*', serveStatic({ root: dist, path: 'index.html' }))
+  }
+
+  return {
+    app,
+    get state() {
+      return holder.state
+    },
+  }
+}

@@ -1,0 +1,6 @@
+import type { HandlerTable } from '../registry'
+import { frameHandlers } from './frame'
+import { accountHandlers } from './account'
+
+/** Every feature's handlers, by endpoint key. */
+export const allHandlers: HandlerTable[] = [frameHandlers, accountHandlers]

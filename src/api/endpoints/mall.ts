@@ -1,0 +1,23 @@
+/** Store mall: stores, goods, checkout and search. */
+export const mallEndpoints = {
+  businessCollection: '/v1/60a246c77feba',
+  businessMall: '/v1/60a215dba9e94',
+  faultDeclaration: '/v1/60a22a457d146',
+  faultDeclarationType: '/v1/60a22f944b44d',
+  getBoundStore: '/v1/60af6ab10b928',
+  getContactCustomer: '/v1/60a6142627c0d',
+  getOrderFreight: '/v1/60a35a6230765',
+  getPointsPayment: '/v1/60a70fe26a2aa',
+  getProduceCollection: '/v1/609f823b29c23',
+  getProduceEvaluate: '/v1/60a79c11947f1',
+  getShopDetails: '/v1/609f68aba01ab',
+  getShopListData: '/v1/609cf1a904597',
+  getStoreDetails: '/v1/609f917eecb96',
+  getStoreEvaluation: '/v1/60a86114b0d09',
+  getStoreStation: '/v1/60a1e33bd60f6',
+  postCreateOrder: '/v1/5d784b976769e',
+  postGuestAnalysis: '/v1/60d13fd8c88a0',
+  postOffShelf: '/v1/61236d2f4858c',
+  postStoreList: '/v1/60a23ef2f0152',
+  verificationPoints: '/v1/60a74f7147d6b',
+} as const

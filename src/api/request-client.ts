@@ -1,0 +1,223 @@
+import type { ApiReply, FormFields } from './types'
+import { isRecord, sameCode } from './reply'
+import { toast } from '@/platform/toast'
+import { emit } from '@/platform/events'
+import { stopPullDownRefresh } from '@/platform/pages/host'
+import { commitLogout } from '@/stores/session'
+import { navigateToLogin } from '@/app/navigation'
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface ClientConfig {
+  /** Put in front of every relative URL. */
+  baseUrl: string
+  header: Record<string, string>
+  method: HttpMethod
+  dataType: 'json'
+  responseType: 'text'
+  /** Time-out of one transfer in ms. */
+  timeout: number
+}
+
+export interface RequestOptions {
+  url: string
+  data?: FormFields
+  method?: HttpMethod
+  header?: Record<string, string>
+  baseUrl?: string
+}
+
+/** The settings a request is sent with; `fullUrl` is the joined address. */
+export interface SentSettings extends ClientConfig {
+  url: string
+  fullUrl: string
+  data: FormFields
+}
+
+/** The reply handed to the caller: `data` is the parsed body (text when it is not JSON). */
+export interface ClientResponse<T = unknown> {
+  statusCode: number
+  data: ApiReply<T> | string
+  header: Record<string, string>
+  config: SentSettings
+}
+
+export interface RequestFailure {
+  statusCode?: number
+  errMessage: string
+}
+
+export type RequestHook = (settings: SentSettings) => Partial<SentSettings>
+export type ResponseHook = (response: RawResponse) => RawResponse
+
+/** The record of one ended transfer; `statusCode` is undefined when none arrived. */
+export interface RawResponse {
+  statusCode?: number
+  data: unknown
+  header: Record<string, string>
+  config: SentSettings
+}
+
+export const STATUS_TEXT: Readonly<Record<number, string>> = {
+  400: '请求错误(400)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+
+export const LOGIN_EXPIRED_CODES = ['-201', '-202', '-203'] as const
+export const NETWORK_ERROR_EVENT = 'netWorkError'
+export const NETWORK_ERROR_PAYLOAD = Object.freeze({ msg: '服务器太拥挤了~请您稍后重试' })
+
+export function statusText(status: number | undefined): string {
+  return status === undefined ? '' : (STATUS_TEXT[status] ?? '')
+}
+
+export function isLoginExpiredCode(code: unknown): boolean {
+  return LOGIN_EXPIRED_CODES.some((c) => sameCode(code, c))
+}
+
+function encodeFields(fields: FormFields): URLSearchParams {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) continue
+    params.append(key, value === null ? '' : String(value))
+  }
+  return params
+}
+
+function headersToRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => {
+    out[key] = value
+  })
+  return out
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+export class RequestClient {
+  config: ClientConfig = {
+    baseUrl: '',
+    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    method: 'GET',
+    dataType: 'json',
+    responseType: 'text',
+    timeout: 60_000,
+  }
+
+  private requestHook: RequestHook = () => ({})
+  private responseHook: ResponseHook = (r) => r
+
+  /** True when the text holds "http://" or "https://" followed by a name character. */
+  static posUrl(url: string): boolean {
+    return /https?:\/\/[\w.]+/.test(url)
+  }
+
+  setConfig(fn: (config: ClientConfig) => ClientConfig): this {
+    this.config = fn(this.config)
+    return this
+  }
+
+  readonly interceptor = {
+    request: (hook?: RequestHook) => {
+      if (hook) this.requestHook = hook
+    },
+    response: (hook?: ResponseHook) => {
+      if (hook) this.responseHook = hook
+    },
+  }
+
+  get<T = unknown>(url: string, data: FormFields = {}): Promise<ClientResponse<T>> {
+    return this.request<T>({ url, data, method: 'GET' })
+  }
+
+  post<T = unknown>(url: string, data: FormFields = {}): Promise<ClientResponse<T>> {
+    return this.request<T>({ url, data, method: 'POST' })
+  }
+
+  request<T = unknown>(options: RequestOptions): Promise<ClientResponse<T>> {
+    const base = options.baseUrl ?? this.config.baseUrl
+    const fullUrl = RequestClient.posUrl(options.url) ? options.url : base + options.url
+    const settings: SentSettings = {
+      ...this.config,
+      url: options.url,
+      fullUrl,
+      data: options.data ?? {},
+      header: options.header ?? this.config.header,
+      method: options.method ?? this.config.method,
+    }
+    const sent: SentSettings = { ...settings, ...this.requestHook(settings) }
+    return this.transfer(sent).then((raw) => this.settle<T>(raw))
+  }
+
+  private async transfer(sent: SentSettings): Promise<RawResponse> {
+    const fields = encodeFields(sent.data)
+    let url = sent.fullUrl
+    let body: URLSearchParams | undefined
+    if (sent.method === 'GET') {
+      const query = fields.toString()
+      if (query) url += (url.includes('?') ? '&' : '?') + query
+    } else {
+      body = fields
+    }
+    const headers = { ...sent.header }
+    if (sent.method === 'GET') delete headers['Content-Type']
+    try {
+      const res = await fetch(url, {
+        method: sent.method,
+        headers,
+        body,
+        signal: AbortSignal.timeout(sent.timeout),
+      })
+      const text = await res.text()
+      return {
+        statusCode: res.status,
+        data: parseBody(text),
+        header: headersToRecord(res.headers),
+        config: sent,
+      }
+    } catch {
+      return { statusCode: undefined, data: '', header: {}, config: sent }
+    }
+  }
+
+  private settle<T>(raw: RawResponse): Promise<ClientResponse<T>> {
+    try {
+      const response = this.responseHook(raw)
+      if (response.statusCode !== 200) {
+        const errMessage = statusText(response.statusCode)
+        if (response.statusCode !== 401) {
+          toast(errMessage, { position: 'bottom', duration: 1500 })
+          emit(NETWORK_ERROR_EVENT, { ...NETWORK_ERROR_PAYLOAD })
+        }
+        const failure: RequestFailure = { statusCode: response.statusCode, errMessage }
+        return Promise.reject(failure)
+      }
+      const code = isRecord(response.data) ? response.data.code : undefined
+      if (isLoginExpiredCode(code)) {
+        toast('暂未登录，请登录', { duration: 1500 })
+        commitLogout()
+        void navigateToLogin()
+        return never()
+      }
+      return Promise.resolve(response as ClientResponse<T>)
+    } finally {
+      stopPullDownRefresh()
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { pageOrigin } from '@/platform/host'
+import { getSystemInfo } from '@/platform/system-info'
+
+const env = import.meta.env
+
+/** The service origin; a build without VITE_SERVICE_ORIGIN talks to the origin it was served from. */
+export const BASE_URL: string = (env.VITE_SERVICE_ORIGIN || pageOrigin()).replace(/\/+$/, '')
+export const API_BASE_URL = `${BASE_URL}/api`
+export const UPLOAD_IMAGE_URL = `${BASE_URL}/api/v1/5d5fa8984f0c2`
+export const UPLOAD_VIDEO_URL = `${BASE_URL}/api/v1/5fc615f7da92b`
+export const IMG_BASE_URL = `${BASE_URL}/upload/`
+export const SHAREURL = `${BASE_URL}/h5/#/`
+export const WEBSOCKET = `ws://${env.VITE_WEBSOCKET_HOST || '127.0.0.1'}:32321`
+/** Application serial, sent as "Accept-Serial". */
+export const SERIAL: string = env.VITE_SERIAL ?? ''
+/** Development flag: 1 on, 0 off. */
+export const IS_DEV: 0 | 1 = env.VITE_IS_DEV === '1' ? 1 : 0
+export const PAGE_SIZE = 15
+export const LOGIN_PAGE_URL = '/pages/user/login/login-password/index'
+
+export interface SystemConfig {
+  logo: string
+  platform: 'Android' | 'IOS'
+}
+
+export function systemPlatformName(platform: string): SystemConfig['platform'] {
+  return platform === 'android' ? 'Android' : 'IOS'
+}
+
+export const SYSTEM_CONFIG: Readonly<SystemConfig> = Object.freeze({
+  logo: '/static/logo.png',
+  platform: systemPlatformName(getSystemInfo().platform),
+})
+
+/** Pages that the router opens only for a logged-in user. */
+export const needLoginPages: readonly string[] = Object.freeze([
+  '/pages/index/setting/change-pay-password/index',
+  '/pages/index/setting/modify-pay-password/index',
+  '/pages/index/setting/change-password/index',
+  '/pages/user/user/info/index',
+  '/pages/user/user/avatar-cropping/index',
+  '/pages/index/setting/setting/index',
+  '/pages/index/setting/feedback/index',
+  '/pages/index/setting/my-feedback/index',
+  '/pages/index/setting/change-newphone/index',
+  '/pages/user/wallet/my-wallet/index',
+  '/pages/user/wallet/consumer-detail/index',
+  '/pages/user/wallet/recharge/index',
+  '/pages/user/wallet/withdraw/index',
+  '/pages/user/wallet/withdraw-success/index',
+  '/pages/user/wallet/account-bind/index',
+  '/pages/user/wallet/alipay-bind/index',
+  '/pages/user/wallet/wechat-bind/index',
+  '/pages/order/order-process/pay-order/index',
+  '/pages/order/order-process/pay-success/index',
+  '/pages/news/article/article-favoriters/index',
+  '/pages/service-message/message/message-type/index',
+  '/pages/service-message/service/service-detail/index',
+])
