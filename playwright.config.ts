@@ -39,7 +39,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx service/main.ts',
     url: `${baseURL}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_TEST: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', STANDIN_TEST: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     reuseExistingServer: false,
     stdout: 'ignore',
   },

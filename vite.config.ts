@@ -14,6 +14,8 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@service': fileURLToPath(new URL('./service', import.meta.url)),
+      // messages are plain records looked up by key: no message compiler needed
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
   },
   build: {

@@ -1,6 +1,8 @@
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { apiUrls } from '../src/api/endpoints/catalogue'
 import { allHandlers } from './handlers'
 import type { Endpoint, HandlerContext, HandlerTable, PublicEndpoint, UploadedPart } from './registry'
@@ -15,7 +17,11 @@ export interface AppOptions {
   distDir?: string
   /** Adds the test-only routes (reset, forced statuses). */
   testMode?: boolean
+  /** Injects the simulated phone bridge into the served app. */
+  bridge?: boolean
 }
+
+const bridgeScript = fileURLToPath(new URL('./bridge/dev-bridge.js', import.meta.url))
 
 type AnyEndpoint = Endpoint | PublicEndpoint
 
@@ -99,17 +105,31 @@ export function createApp(options: AppOptions = {}) {
     )
   }
 
+  if (options.bridge) {
+    app.get('/__bridge__.js', (c) =>
+      c.body(readFileSync(bridgeScript, 'utf8'), 200, { 'Content-Type': 'text/javascript; charset=utf-8' }),
+    )
+  }
+
   const dist = options.distDir
-  if (dist && existsSync(dist)) {
+  if (dist && existsSync(join(dist, 'index.html'))) {
+    const root = relative(process.cwd(), dist) || '.'
+    const indexHtml = () => {
+      const html = readFileSync(join(dist, 'index.html'), 'utf8')
+      return options.bridge
+        ? html.replace('<head>', '<head>\n    <script src="/__bridge__.js"></script>')
+        : html
+    }
+    app.get('/', (c) => c.html(indexHtml()))
+    app.get('/index.html', (c) => c.html(indexHtml()))
     app.use(
       '/assets/*',
       serveStatic({
-        root: dist,
+        root,
         onFound: (_p, c) => c.header('Cache-Control', 'public, max-age=31536000, immutable'),
       }),
     )
-    app.use('/*', serveStatic({ root: dist }))
-    app.get('*', serveStatic({ root: dist, path: 'index.html' }))
+    app.use('/*', serveStatic({ root }))
   }
 
   return {

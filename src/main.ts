@@ -1,7 +1,35 @@
-import { createApp, h } from 'vue'
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/pull-refresh/style'
+import './styles/base.css'
+import App from './App.vue'
+import { translation } from '@/app/i18n'
+import { routes, ENTRY_PAGE } from '@/app/route-table'
+import { loadPageComponent } from '@/app/page-loader'
+import { createPageStack, syncBrowserHistory, addressFromLocation, switchTab } from '@/platform/pages'
+import { onAppShow } from '@/platform/app-events'
+import { Router } from '@/app/router'
+import { appShow } from '@/app/lifecycle'
+import { switchToCachedLanguage } from '@/app/language'
 
-// Start screen until the page stack is in place.
-createApp({
-  render: () =>
-    h('main', { class: 'start' }, [h('h1', 'Quelmar'), h('p', '二手房 · 新房 · 租房 · 家政服务')]),
-}).mount('#app')
+createPageStack({ routes, loadComponent: loadPageComponent })
+
+const app = createApp(App)
+app.use(createPinia())
+app.use(translation)
+app.mount('#app')
+
+void switchToCachedLanguage()
+
+/** The first page: the address in the location (through the login check), else the home tab. */
+async function openFirstPage(): Promise<void> {
+  await switchTab(ENTRY_PAGE)
+  const address = addressFromLocation()
+  if (address && address.split('?')[0] !== ENTRY_PAGE) await Router.open(address)
+}
+
+void openFirstPage().then(() => {
+  syncBrowserHistory((url) => Router.open(url))
+  void appShow()
+  onAppShow(() => void appShow())
+})

@@ -61,3 +61,33 @@ export async function uploadImage(
 export function joinIds(items: readonly ({ id: string | number } | string | number)[]): string {
   return items.map((item) => (typeof item === 'object' ? item.id : item)).join(',')
 }
+
+/** A picture given as a file, or as a local (blob:) address of one. */
+export type LocalPicture = Blob | string
+
+async function toBlob(picture: LocalPicture): Promise<Blob | undefined> {
+  if (typeof picture !== 'string') return picture
+  try {
+    return await (await fetch(picture)).blob()
+  } catch {
+    return undefined
+  }
+}
+
+/** Uploads each picture in turn and calls `complete` with those that arrived. */
+export class UploadImage {
+  readonly done: Promise<UploadedImage[]>
+
+  constructor(pictures: readonly LocalPicture[], options: { complete?: (images: UploadedImage[]) => void }) {
+    this.done = (async () => {
+      const images: UploadedImage[] = []
+      for (const picture of pictures) {
+        const blob = await toBlob(picture)
+        const image = blob && (await uploadImage(blob))
+        if (image) images.push(image)
+      }
+      options.complete?.(images)
+      return images
+    })()
+  }
+}

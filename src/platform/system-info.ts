@@ -1,18 +1,11 @@
+import { bridge } from './bridge'
+
 export interface SystemInfo {
   /** "android", "ios", or another name for desktop browsers ("devtools"). */
   platform: string
   statusBarHeight: number
   windowWidth: number
   windowHeight: number
-}
-
-interface NativeSystemInfoSource {
-  getSystemInfo?: () => Partial<SystemInfo>
-}
-
-function nativeSource(): NativeSystemInfoSource | undefined {
-  if (typeof window === 'undefined') return undefined
-  return (window as unknown as { QuelmarBridge?: NativeSystemInfoSource }).QuelmarBridge
 }
 
 function platformFromUserAgent(ua: string): string {
@@ -23,14 +16,20 @@ function platformFromUserAgent(ua: string): string {
 
 /** What the phone reports about itself; a browser without a native shell reports what it can. */
 export function getSystemInfo(): SystemInfo {
-  const fromShell = nativeSource()?.getSystemInfo?.() ?? {}
+  const fromShell = bridge().getSystemInfo?.() ?? {}
   const hasWindow = typeof window !== 'undefined'
   return {
-    platform:
-      fromShell.platform ??
-      platformFromUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
+    platform: fromShell.platform ?? platformFromUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
     statusBarHeight: fromShell.statusBarHeight ?? 0,
     windowWidth: fromShell.windowWidth ?? (hasWindow ? window.innerWidth : 375),
     windowHeight: fromShell.windowHeight ?? (hasWindow ? window.innerHeight : 812),
   }
+}
+
+/** Locks the screen to portrait where the shell or the browser allows it. */
+export function lockPortrait(): void {
+  const shell = bridge()
+  if (shell.lockOrientation) return shell.lockOrientation('portrait-primary')
+  const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined
+  orientation?.lock?.('portrait-primary').catch(() => undefined)
 }
