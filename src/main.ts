@@ -22,14 +22,14 @@ app.mount('#app')
 void switchToCachedLanguage()
 
 /** The first page: the address in the location (through the login check), else the home tab. */
-async function openFirstPage(): Promise<void> {
+async function openFirstPage(address = addressFromLocation()): Promise<void> {
   await switchTab(ENTRY_PAGE)
-  const address = addressFromLocation()
   if (address && address.split('?')[0] !== ENTRY_PAGE) await Router.open(address)
 }
 
-void openFirstPage().then(() => {
-  syncBrowserHistory((url) => Router.open(url))
+const firstAddress = addressFromLocation()
+syncBrowserHistory((url) => Router.open(url))
+void openFirstPage(firstAddress).then(() => {
   void appShow()
   onAppShow(() => void appShow())
 })

@@ -4,7 +4,10 @@ import { mount } from '@vue/test-utils'
 import KpImage from './kp-image.vue'
 
 function boxWidth(width: number) {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width, height: width } as DOMRect)
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    width,
+    height: width,
+  } as DOMRect)
 }
 
 const state = (w: ReturnType<typeof mount>) => w.find('.kp-image').attributes('data-state')

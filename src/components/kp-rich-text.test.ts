@@ -13,8 +13,9 @@ describe('kpRichText', () => {
   it('renders what the sanitiser returns, again when html changes', async () => {
     const w = mount(KpRichText, { props: { html: '<script>1</script>' } })
     expect(sanitizeHtml).toHaveBeenLastCalledWith('<script>1</script>')
-    expect(w.html()).toContain('<p>clean:17</p>')
+    expect(w.html()).toContain('<p>clean:18</p>')
     expect(w.find('script').exists()).toBe(false)
+    expect(w.classes()).toContain('kp-rich-text')
 
     await w.setProps({ html: '<b>x</b>' })
     expect(sanitizeHtml).toHaveBeenLastCalledWith('<b>x</b>')

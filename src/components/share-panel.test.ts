@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 
-// Vant's icon brings its stylesheet along, which the test runner cannot load.
-vi.mock('vant/es/icon/style/index', () => ({}))
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import SharePanel from './share-panel.vue'
@@ -37,17 +35,17 @@ describe('SharePanel', () => {
       index: 1,
       item: { text: '朋友圈', name: 'wx', icon: '/static/share/wechat-timeline.png' },
     })
-    expect(share.show.value).toBe(true)
+    expect(share.show).toBe(true)
     expect(onPageClick).not.toHaveBeenCalled()
 
     close()
-    expect(share.show.value).toBe(false)
+    expect(share.show).toBe(false)
   })
 
   it('closes the provided popup from the close icon', async () => {
     const { wrapper, share } = mountInPage()
     await wrapper.find('.share-panel__close').trigger('click')
-    expect(share.show.value).toBe(false)
+    expect(share.show).toBe(false)
   })
 
   it('emits close when no popup is provided, and reads "分享到" by default', async () => {

@@ -1,4 +1,4 @@
-import { inject, provide, ref, type Ref } from 'vue'
+import { inject, provide, reactive } from 'vue'
 
 /** One target of the share panel. */
 export interface ShareTarget {
@@ -17,9 +17,13 @@ export interface ShareSelection {
   index: number
 }
 
-/** The bottom popup that holds a share panel: the page binds `show` to `<van-popup v-model:show>`. */
+/**
+ * The bottom popup that holds a share panel. The record is reactive, so a
+ * page binds it as `<van-popup v-model:show="share.show">` and reads
+ * `share.show` as a plain true/false in its script.
+ */
 export interface SharePopup {
-  show: Ref<boolean>
+  show: boolean
   open(): void
   close(): void
 }
@@ -28,16 +32,16 @@ export interface SharePopup {
 export const SHARE_POPUP_KEY = 'popup'
 
 export function useSharePopup(initial = false): SharePopup {
-  const show = ref(initial)
-  return {
-    show,
+  const popup: SharePopup = reactive({
+    show: initial,
     open: () => {
-      show.value = true
+      popup.show = true
     },
     close: () => {
-      show.value = false
+      popup.show = false
     },
-  }
+  })
+  return popup
 }
 
 /** Called in the page's setup, so the share panel inside the popup can close it. */

@@ -63,28 +63,34 @@ describe.skipIf(!executablePath)('sanitizeHtml in Chromium', () => {
   })
 
   const clean = (html: string | null | undefined) =>
-    page.evaluate((h) => (window as unknown as { UnderTest: typeof import('./html') }).UnderTest.sanitizeHtml(h), html)
+    page.evaluate(
+      (h) => (window as unknown as { UnderTest: typeof import('./html') }).UnderTest.sanitizeHtml(h),
+      html,
+    )
 
   /** The sanitised markup, parsed back for inspection. */
   async function inspect(html: string) {
-    return page.evaluate((safe) => {
-      const box = document.createElement('div')
-      box.innerHTML = safe
-      const links = [...box.querySelectorAll('a')].map((a) => ({
-        text: a.textContent,
-        href: a.getAttribute('href'),
-        target: a.getAttribute('target'),
-        rel: a.getAttribute('rel'),
-      }))
-      return {
-        html: box.innerHTML,
-        dangerous: box.querySelectorAll('script, iframe, form, input, style, svg').length,
-        tags: [...box.querySelectorAll('*')].map((el) => el.tagName.toLowerCase()),
-        img: box.querySelector('img')?.getAttribute('src') ?? null,
-        colspan: box.querySelector('td')?.getAttribute('colspan') ?? null,
-        links,
-      }
-    }, await clean(html))
+    return page.evaluate(
+      (safe) => {
+        const box = document.createElement('div')
+        box.innerHTML = safe
+        const links = [...box.querySelectorAll('a')].map((a) => ({
+          text: a.textContent,
+          href: a.getAttribute('href'),
+          target: a.getAttribute('target'),
+          rel: a.getAttribute('rel'),
+        }))
+        return {
+          html: box.innerHTML,
+          dangerous: box.querySelectorAll('script, iframe, form, input, style, svg').length,
+          tags: [...box.querySelectorAll('*')].map((el) => el.tagName.toLowerCase()),
+          img: box.querySelector('img')?.getAttribute('src') ?? null,
+          colspan: box.querySelector('td')?.getAttribute('colspan') ?? null,
+          links,
+        }
+      },
+      await clean(html),
+    )
   }
 
   it('drops what runs, embeds or restyles', async () => {
@@ -96,7 +102,9 @@ describe.skipIf(!executablePath)('sanitizeHtml in Chromium', () => {
 
   it('keeps text, headings, lists, tables, pictures and http(s) links', async () => {
     const out = await inspect(HOSTILE)
-    expect(out.tags).toEqual(expect.arrayContaining(['h2', 'p', 'strong', 'img', 'a', 'table', 'td', 'ol', 'li']))
+    expect(out.tags).toEqual(
+      expect.arrayContaining(['h2', 'p', 'strong', 'img', 'a', 'table', 'td', 'ol', 'li']),
+    )
     expect(out.img).toBe('/upload/a.jpg')
     expect(out.colspan).toBe('2')
     expect(out.links).toEqual([

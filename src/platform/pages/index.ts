@@ -34,7 +34,10 @@ function writeHistory(kind: NavigationKind, top: PageInstance): void {
 }
 
 /** Moves the browser history back n entries without acting on the pop. */
-function rewindHistory(n: number): Promise<void> {
+function rewindHistory(wanted: number): Promise<void> {
+  // never step back past the app's own first entry
+  const depth = (history.state as HistoryState | null)?.qmDepth ?? 1
+  const n = Math.min(wanted, depth - 1)
   if (!historyOn || n <= 0) return Promise.resolve()
   return new Promise((resolve) => {
     rewinding = resolve
