@@ -114,7 +114,9 @@ describe('store and login state', () => {
     expect(next.isLogin).toBe(true)
     expect(loginState.userInfo?.id).toBe(7)
     next.logout()
-    expect([localStorage.getItem('USER_INFO'), loginState.token, loginState.userInfo, next.userInfo]).toEqual([null, '', null, null])
+    expect([localStorage.getItem('USER_INFO'), loginState.token, loginState.userInfo, next.userInfo]).toEqual(
+      [null, '', null, null],
+    )
   })
 
   it.each([['not json{'], ['"a text"'], ['[1,2]'], ['null']])('starts logged out on stored %s', (raw) => {

@@ -17,7 +17,11 @@ import { clearLoginState, writeLoginState } from '@/stores/login-state'
 beforeEach(() => {
   opened.length = 0
   clearLoginState()
-  installPageHost({ currentPath: () => undefined, stopPullDownRefresh: () => {}, navigateTo: async (u) => void opened.push(u) })
+  installPageHost({
+    currentPath: () => undefined,
+    stopPullDownRefresh: () => {},
+    navigateTo: async (u) => void opened.push(u),
+  })
 })
 
 describe('login gates', () => {

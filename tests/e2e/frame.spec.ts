@@ -30,14 +30,18 @@ test('opens on the home tab with the three tabs', async ({ page }) => {
 test('switching tabs keeps each tab page alive', async ({ page }) => {
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-  await page.locator(`[data-page="${HOME}"]`).evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 42))
+  await page
+    .locator(`[data-page="${HOME}"]`)
+    .evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 42))
   await tab(page, '发布').click()
   await expect(topPage(page)).toHaveAttribute('data-page', PUBLISH)
   await tab(page, '我的').click()
   await expect(topPage(page)).toHaveAttribute('data-page', MINE)
   await tab(page, '首页').click()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-  const mark = await page.locator(`[data-page="${HOME}"]`).evaluate((el) => (el as HTMLElement & { mark?: number }).mark)
+  const mark = await page
+    .locator(`[data-page="${HOME}"]`)
+    .evaluate((el) => (el as HTMLElement & { mark?: number }).mark)
   expect(mark).toBe(42)
   await expect(page.locator('.qm-page')).toHaveCount(3)
 })
@@ -57,7 +61,9 @@ test('an inner page goes back by the bar arrow and by the browser back button', 
   await expect(page.locator('.qm-page')).toHaveCount(1)
 })
 
-test('a login-required page opened by address while logged out lands on the password login page', async ({ page }) => {
+test('a login-required page opened by address while logged out lands on the password login page', async ({
+  page,
+}) => {
   await page.goto('/#/pages/user/wallet/my-wallet/index')
   await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
   await expect(page).toHaveURL(new RegExp(`#${LOGIN}$`))
@@ -66,7 +72,10 @@ test('a login-required page opened by address while logged out lands on the pass
 test('launch arguments open their page once, and only pages of the table', async ({ page }) => {
   await page.goto('/')
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-  await page.evaluate((p) => window.QuelmarDevBridge!.launchWith(`quelmar://open?path=${p}&goods_id=5`), ABOUT)
+  await page.evaluate(
+    (p) => window.QuelmarDevBridge!.launchWith(`quelmar://open?path=${p}&goods_id=5`),
+    ABOUT,
+  )
   await expect(topPage(page)).toHaveAttribute('data-page', ABOUT)
   await expect(page).toHaveURL(/goods_id=5/)
   await page.evaluate(() => window.QuelmarDevBridge!.fireAppShow())

@@ -4,7 +4,16 @@ import { NavigationError, PageStack, type NavigationKind, type PageInstance } fr
 import { installPageHost } from './host'
 import { parsePageUrl } from './url'
 
-export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './hooks'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  usePage,
+} from './hooks'
 export type { PageScrollEvent } from './hooks'
 export { PageStack, PageInstance, NavigationError } from './stack'
 export { bars, setBars, customBarHeight } from './bars'
@@ -133,7 +142,13 @@ export function startPullDownRefresh(): void {
 }
 
 /** Scrolls the current page to `scrollTop` over `duration` ms. */
-export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): Promise<void> {
+export function pageScrollTo({
+  scrollTop,
+  duration = 300,
+}: {
+  scrollTop: number
+  duration?: number
+}): Promise<void> {
   const el = stack?.top?.scrollElement
   if (!el) return Promise.resolve()
   const from = el.scrollTop

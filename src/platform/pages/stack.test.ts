@@ -18,7 +18,8 @@ const routes: RouteRecord[] = [
 ]
 
 let log: string[] = []
-const name = (path: string) => path.split('/').filter(Boolean).slice(-1)[0] === 'index' ? path.split('/')[3] : path.split('/').pop()!
+const name = (path: string) =>
+  path.split('/').filter(Boolean).slice(-1)[0] === 'index' ? path.split('/')[3] : path.split('/').pop()!
 
 /** A page that logs its events and counts taps, so kept-alive state is visible. */
 const TestPage = defineComponent({
@@ -30,7 +31,12 @@ const TestPage = defineComponent({
     onShow(() => log.push(`${label}:show`))
     onHide(() => log.push(`${label}:hide`))
     onUnload(() => log.push(`${label}:unload`))
-    return () => h('button', { class: `tap-${label}`, onClick: () => (taps++, (document.body.dataset[label] = String(taps))) }, label)
+    return () =>
+      h(
+        'button',
+        { class: `tap-${label}`, onClick: () => (taps++, (document.body.dataset[label] = String(taps))) },
+        label,
+      )
   },
 })
 
@@ -55,11 +61,20 @@ describe('page stack', () => {
     await stack.navigateTo('/pages/c')
     await stack.navigateBack(2)
     expect(log).toEqual([
-      'home:load', 'home:show',
-      'home:hide', 'a:load{"id":"3","type":"1"}', 'a:show',
-      'a:unload', 'b:load', 'b:show',
-      'b:hide', 'c:load', 'c:show',
-      'c:unload', 'b:unload', 'home:show',
+      'home:load',
+      'home:show',
+      'home:hide',
+      'a:load{"id":"3","type":"1"}',
+      'a:show',
+      'a:unload',
+      'b:load',
+      'b:show',
+      'b:hide',
+      'c:load',
+      'c:show',
+      'c:unload',
+      'b:unload',
+      'home:show',
     ])
     expect(stack.pages.map((p) => p.path)).toEqual(['/pages/tab/home/shopindex/index'])
   })
@@ -72,10 +87,16 @@ describe('page stack', () => {
     await stack.switchTab('/pages/tab/my/my/index')
     await stack.switchTab('/pages/tab/home/shopindex/index')
     expect(log).toEqual([
-      'home:load', 'home:show',
-      'home:hide', 'a:load', 'a:show',
-      'a:unload', 'my:load', 'my:show',
-      'my:hide', 'home:show',
+      'home:load',
+      'home:show',
+      'home:hide',
+      'a:load',
+      'a:show',
+      'a:unload',
+      'my:load',
+      'my:show',
+      'my:hide',
+      'home:show',
     ])
     // the home tab was not created again: one load, and its element is the same
     expect(wrapper.findAll('.tap-home')).toHaveLength(1)
@@ -108,7 +129,9 @@ describe('page stack', () => {
     await stack.switchTab('/pages/tab/home/shopindex/index')
     await stack.navigateTo('/pages/a')
     await nextTick()
-    const shown = wrapper.findAll('.qm-page').filter((p) => (p.element as HTMLElement).style.display !== 'none')
+    const shown = wrapper
+      .findAll('.qm-page')
+      .filter((p) => (p.element as HTMLElement).style.display !== 'none')
     expect(shown.map((p) => p.attributes('data-page'))).toEqual(['/pages/a'])
     expect(wrapper.find('.qm-navbar__title').text()).toBe('A')
     expect(wrapper.find('.qm-navbar__back').exists()).toBe(true)
