@@ -9,6 +9,16 @@ interface ImportMetaEnv {
   readonly VITE_SERIAL?: string
   /** Development flag, "1" on. */
   readonly VITE_IS_DEV?: string
+  /** Web-service key of the map service (AMap). */
+  readonly VITE_AMAP_KEY?: string
+  /** Origin of the map web service, e.g. "https://restapi.amap.com"; empty means the page's own origin. */
+  readonly VITE_AMAP_ORIGIN?: string
+  /** Three-digit code sent as `mobile_code` with every password login. */
+  readonly VITE_MOBILE_CODE?: string
+  /** Enterprise id of the customer-service chat widget: 32 lowercase hex characters. */
+  readonly VITE_CHAT_WIDGET_ID?: string
+  /** Static host of the chat widget's loader, e.g. "https://chat-static.example.com"; empty means the page's own origin. */
+  readonly VITE_CHAT_WIDGET_ORIGIN?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

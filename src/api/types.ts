@@ -58,3 +58,44 @@ export interface ConfigurationFlags {
 
 /** A form record; values are sent as text, undefined and null fields are left out. */
 export type FormFields = Record<string, string | number | boolean | null | undefined>
+
+/** `data` of a login, registration-login or binding reply. */
+export interface LoginReplyData {
+  userinfo: UserInfo
+}
+
+/** The WeChat profile and push client id handed to the phone-binding page. */
+export interface WechatBindRecord {
+  unionId: string
+  openId: string
+  nickName: string
+  avatarUrl: string
+  gender: string | number
+  client_id: string
+}
+
+/** `data` of `postOperationGetColumn` by `category_id`: a title and an HTML body. */
+export interface ColumnContent {
+  name: string
+  content: string
+}
+
+/** The stored position ("addressInformation", "defaultCity"): a point in decimal degrees and its province and city. */
+export interface StoredPosition {
+  longitude: number
+  latitude: number
+  province: string
+  city: string
+}
+
+/** `data` of `aboutUs`: the site information of the about page; `content` is HTML. */
+export interface AboutInfo {
+  web_site_copyright: string
+  content?: string
+  [field: string]: unknown
+}
+
+/** `data` of `editUserinfo`: the user record after the change. */
+export interface EditUserinfoData {
+  userinfo: UserInfo
+}

@@ -16,6 +16,16 @@ export const SERIAL: string = env.VITE_SERIAL ?? ''
 /** Development flag: 1 on, 0 off. */
 export const IS_DEV: 0 | 1 = env.VITE_IS_DEV === '1' ? 1 : 0
 export const PAGE_SIZE = 15
+/** Web-service key of the map service (reverse geocoding, static maps); empty in the local build. */
+export const AMAP_KEY: string = env.VITE_AMAP_KEY ?? ''
+/** Origin of the map web service; a build without VITE_AMAP_ORIGIN asks the origin it was served from. */
+export const AMAP_ORIGIN: string = (env.VITE_AMAP_ORIGIN || pageOrigin()).replace(/\/+$/, '')
+/** The fixed three-digit `mobile_code` of the password login, a build setting. */
+export const MOBILE_CODE: string = env.VITE_MOBILE_CODE ?? ''
+/** Enterprise id of the customer-service chat widget: 32 lowercase hex characters, a build setting. */
+export const CHAT_WIDGET_ID: string = env.VITE_CHAT_WIDGET_ID ?? ''
+/** Static host of the chat widget's loader; a build without VITE_CHAT_WIDGET_ORIGIN asks the origin it was served from. */
+export const CHAT_WIDGET_ORIGIN: string = (env.VITE_CHAT_WIDGET_ORIGIN || pageOrigin()).replace(/\/+$/, '')
 export const LOGIN_PAGE_URL = '/pages/user/login/login-password/index'
 
 export interface SystemConfig {

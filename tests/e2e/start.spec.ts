@@ -1,6 +1,9 @@
 import { test, expect } from '@playwright/test'
 
-test('the built app is served by the stand-in on one origin and opens on the home tab', async ({ page, request }) => {
+test('the built app is served by the stand-in on one origin and opens on the home tab', async ({
+  page,
+  request,
+}) => {
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/tab\/home\/shopindex\/index$/)
   await expect(page.locator('.qm-tabbar')).toContainText('首页')

@@ -1,0 +1,103 @@
+import { http } from '@/api/http'
+import { apiUrls } from '@/api/endpoints/catalogue'
+import { isOk, isRecord, replyMsg } from '@/api/reply'
+import type { ApiReply, LoginReplyData, UserInfo } from '@/api/types'
+import { message } from '@/app/message'
+import { MOBILE_CODE } from '@/app/settings'
+import { useUserStore } from '@/stores/user'
+import { emit } from '@/platform/events'
+import { getPushClientId } from '@/platform/app-events'
+import { getSystemInfo } from '@/platform/system-info'
+import { switchTab } from '@/platform/pages'
+
+/** The pages of the sign-in flow. */
+export const SIGN_IN_PAGES = {
+  passwordLogin: '/pages/user/login/login-password/index',
+  codeLogin: '/pages/user/login/login-code/index',
+  register: '/pages/user/login/register/index',
+  forget: '/pages/user/login/forget/index',
+  bindMobile: '/pages/user/login/bind-mobile/index',
+  agreement: '/pages/user/login/user-agreement/index',
+} as const
+
+export const HOME_TAB = '/pages/tab/home/shopindex/index'
+
+/** Column ids of the two agreements linked under the login forms. */
+export const USER_AGREEMENT_ID = 24
+export const PRIVACY_POLICY_ID = 25
+
+/** Wait between a login's toast and the switch to the home tab. */
+export const LOGIN_HANDOVER_MS = 800
+
+/** The login pages' own number pattern: "1", one of 3-9, nine more digits. */
+export const LOGIN_PHONE_PATTERN = /^1[3-9]\d{9}$/
+
+/** A reply's `data` counts as present unless absent, null, 0 or empty text. */
+export function isPresent(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== 0 && data !== ''
+}
+
+/**
+ * The user record of a login reply: code 1 (number or text) with `data` present
+ * and a record in `userinfo`; anything else is a refusal.
+ */
+export function loginUserOf(reply: ApiReply<unknown> | string): UserInfo | undefined {
+  if (!isOk<LoginReplyData>(reply) || !isPresent(reply.data) || !isRecord(reply.data)) return undefined
+  const user = reply.data.userinfo
+  return isRecord(user) ? (user as UserInfo) : undefined
+}
+
+/**
+ * Makes the user logged in: toasts `text`, hands the record to the store, tells
+ * the app and switches to the home tab 800 ms later.
+ */
+export function completeLogin(user: UserInfo, text: string): void {
+  message.info(text)
+  useUserStore().updateUserInfo(user)
+  emit('userInfo')
+  setTimeout(() => void switchTab(HOME_TAB).catch(() => undefined), LOGIN_HANDOVER_MS)
+}
+
+/** `appSystem` of the password login: 1 on iOS, 2 elsewhere. */
+export function appSystem(): 1 | 2 {
+  return getSystemInfo().platform === 'ios' ? 1 : 2
+}
+
+/** `postloginByAccount`; the password login page adds the app's fixed `mobile_code`. */
+export async function sendAccountLogin(mobile: string, password: string, withMobileCode: boolean) {
+  const clientId = await getPushClientId()
+  const { data: reply } = await http.post<LoginReplyData>(apiUrls.postloginByAccount, {
+    mobile,
+    password,
+    clientId,
+    appSystem: appSystem(),
+    ...(withMobileCode ? { mobile_code: MOBILE_CODE } : {}),
+  })
+  return reply
+}
+
+/** Shows the reply's message for a refused request. */
+export function showRefusal(reply: unknown): void {
+  message.info(replyMsg(reply))
+}
+
+export interface BusyFlag {
+  is_click: boolean
+}
+
+/**
+ * Runs a submit under the page's busy flag: a second tap while it runs does
+ * nothing, and the flag clears however the submit ends. A rejected request
+ * has been reported by the request client already.
+ */
+export async function whileBusy(state: BusyFlag, task: () => Promise<void>): Promise<void> {
+  if (state.is_click) return
+  state.is_click = true
+  try {
+    await task()
+  } catch {
+    // reported by the request client
+  } finally {
+    state.is_click = false
+  }
+}

@@ -1,0 +1,97 @@
+import { closeToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import { http } from '@/api/http'
+import { apiUrls } from '@/api/endpoints/catalogue'
+import { sameCode } from '@/api/reply'
+import type { LoginReplyData, WechatBindRecord } from '@/api/types'
+import { i18n } from '@/app/i18n'
+import { message } from '@/app/message'
+import { getPushClientId } from '@/platform/app-events'
+import { handOver, takeHandOver } from '@/platform/handover'
+import { navigateTo } from '@/platform/pages'
+import { isWechatInstalled, oauthProviders, wechatLoginProfile, type WechatProfile } from '@/platform/wechat'
+import { completeLogin, loginUserOf, SIGN_IN_PAGES } from './sign-in'
+
+/** Hand-over key of the binding record: it travels in memory, never in the page address. */
+const BIND_RECORD_KEY = 'wechat-bind-record'
+
+export function handOverBindRecord(record: WechatBindRecord): void {
+  handOver(BIND_RECORD_KEY, record)
+}
+
+/** The binding record handed over by the login page, once; undefined when there is none. */
+export function takeBindRecord(): WechatBindRecord | undefined {
+  const record = takeHandOver<WechatBindRecord>(BIND_RECORD_KEY)
+  return record && typeof record === 'object' ? record : undefined
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+export function bindRecordOf(profile: WechatProfile, clientId: string): WechatBindRecord {
+  return {
+    unionId: text(profile.unionId),
+    openId: text(profile.openId),
+    nickName: text(profile.nickName),
+    avatarUrl: text(profile.avatarUrl),
+    gender: text(profile.gender),
+    client_id: clientId,
+  }
+}
+
+export interface WechatLoginState {
+  /** The agreement box is ticked. */
+  agreed: boolean
+  /** A WeChat login is under way; further taps do nothing. */
+  wechatBusy: boolean
+}
+
+/**
+ * WeChat app login from a login page's quick-login icon: tick, installed check,
+ * "weixin" among the oauth providers, WeChat login and profile, then
+ * `postUserSocialLogin`. Code -999 continues on the binding page, with the
+ * profile handed over in memory.
+ */
+export async function wechatAppLogin(state: WechatLoginState): Promise<void> {
+  if (!state.agreed) return message.info(i18n['请阅读并勾选页面协议'])
+  if (state.wechatBusy) return
+  state.wechatBusy = true
+  try {
+    if (!(await isWechatInstalled())) return message.info(i18n['请安装微信后再使用此功能'])
+    const providers = await oauthProviders()
+    if (!providers?.includes('weixin')) return
+    const profile = await wechatLoginProfile()
+    // without a union id there is no account to look up: as a failed profile, nothing is shown
+    if (!profile || !text(profile.unionId)) return
+    await socialLogin(profile)
+  } finally {
+    state.wechatBusy = false
+  }
+}
+
+async function socialLogin(profile: WechatProfile): Promise<void> {
+  showLoadingToast({ message: i18n['加载中'], forbidClick: true, duration: 0 })
+  let reply
+  try {
+    ;({ data: reply } = await http.post<LoginReplyData>(apiUrls.postUserSocialLogin, {
+      type: 1,
+      wx_unionid: text(profile.unionId),
+    }))
+  } catch {
+    closeToast()
+    return
+  }
+  closeToast()
+  if (typeof reply !== 'object' || reply === null) return
+  if (sameCode(reply.code, 1)) {
+    const user = loginUserOf(reply)
+    if (user) completeLogin(user, reply.msg)
+    else message.info(reply.msg)
+  } else if (sameCode(reply.code, -999)) {
+    handOverBindRecord(bindRecordOf(profile, await getPushClientId()))
+    await navigateTo(SIGN_IN_PAGES.bindMobile).catch(() => undefined)
+  } else if (sameCode(reply.code, -1)) {
+    message.info(reply.msg)
+  }
+}
