@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string
   /** Origin of the map web service, e.g. "https://restapi.amap.com"; empty means the page's own origin. */
   readonly VITE_AMAP_ORIGIN?: string
+  /** Tile address template of the map page, e.g. "https://tiles.example.com/{z}/{x}/{y}.png"; empty means the service's own tiles. */
+  readonly VITE_MAP_TILE_URL?: string
   /** Three-digit code sent as `mobile_code` with every password login. */
   readonly VITE_MOBILE_CODE?: string
   /** Enterprise id of the customer-service chat widget: 32 lowercase hex characters. */

@@ -23,6 +23,18 @@ export const pictures = Object.freeze([
   icon('/static/index/address.png', 64),
   icon('/static/user/hot_ico.png', 64),
 
+  // home tab and category page
+  icon('/static/index/hot.png', 64),
+  icon('/static/index/map.png', 64),
+  icon('/static/index/index1.png', 128),
+  icon('/static/index/index2.png', 128),
+  icon('/static/index/index3.png', 128),
+  icon('/static/index/index4.png', 128),
+  icon('/static/index/index5.png', 128),
+  icon('/static/index/index6.png', 128),
+  icon('/static/index/index7.png', 128),
+  icon('/static/index/index8.png', 128),
+
   // share panel
   icon('/static/share/wechat-friend.png', 128),
   icon('/static/share/wechat-timeline.png', 128),
@@ -57,6 +69,7 @@ export const pictures = Object.freeze([
 
   // listing pages
   tile('/pages/index/static/add-img.png'),
+  icon('/pages/index/static/back.png'),
   icon('/pages/index/static/balance.png'),
   icon('/pages/index/static/collect.png'),
   icon('/pages/index/static/details-share.png'),

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiUrls } from '../src/api/endpoints/catalogue'
-import { allHandlers } from './handlers'
+import { allHandlers, allRoutes } from './handlers'
 import type { Endpoint, HandlerContext, HandlerTable, PublicEndpoint, UploadedPart } from './registry'
 import { notLoggedIn } from './reply'
 import { createState, type State } from './state'
@@ -85,6 +85,8 @@ export function createApp(options: AppOptions = {}) {
     }
     return c.json(await (endpoint as PublicEndpoint).handle(ctx))
   })
+
+  for (const mount of allRoutes) mount(app, () => holder.state)
 
   app.get('/upload/:name', (c) => {
     const file = holder.state.files.get(c.req.param('name'))

@@ -24,6 +24,8 @@
     launchArguments: '',
     pushClientId: 'dev-push-client-0001',
     installedApps: [],
+    /** Android permission requests are refused. */
+    permissionsDenied: false,
   }
   function load() {
     try {
@@ -114,10 +116,23 @@
       record('payment', { provider: provider, orderInfo: orderInfo, outcome: state.paymentOutcome })
       if (state.paymentOutcome === 'cancel') return refuse('用户取消', true)
       if (state.paymentOutcome === 'fail') return refuse('支付失败')
-      return later(undefined)
+      // the payment provider tells the service, as it would after a real payment
+      return fetch('/__pay__/notify', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ provider: provider, orderInfo: orderInfo }),
+      })
+        .catch(function () {})
+        .then(function () {
+          return later(undefined)
+        })
     },
     openAppSettings: function () {
       record('openAppSettings', null)
+    },
+    requestPermission: function (permission) {
+      record('permission', permission)
+      return later(state.permissionsDenied ? 'denied' : 'granted')
     },
   }
 

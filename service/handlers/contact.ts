@@ -13,6 +13,7 @@ import {
   screenshotSvg,
 } from '../fixtures/contact'
 import { loginRecord, userByPhone } from './users'
+import { createPayableOrder, onPaid } from './payment'
 
 const DEMO_PHONE = '13800138000'
 /** The mini-program open id linked to 13800138001 from the start. */
@@ -165,6 +166,11 @@ export function settlePhoneOrder(state: State, orderSn: string): boolean {
   return true
 }
 
+/** A paid owner-phone order hands the number out from then on. */
+onPaid('owner-phone', (state, order) => {
+  settlePhoneOrder(state, order.order_sn)
+})
+
 /** The stand-in's "encryption" of mini-program data: base64 of a JSON record. */
 function decrypted(
   encryptedData: string | undefined,
@@ -315,6 +321,14 @@ export const contactHandlers: HandlerTable = {
     if (hasPaidPhone(contact, user, listingId)) return fail('您已购买该房东电话，可直接拨打')
     const orderSn = `QMP${Date.now()}${String(contact.nextOrder++).padStart(3, '0')}`
     contact.phoneOrders.set(orderSn, { userId: user.id, listingId, paid: false })
+    // the cashier pays it like every other order
+    createPayableOrder(state, {
+      user_id: user.id,
+      amount: OWNER_PHONE_PRICE,
+      purpose: 'owner-phone',
+      title: '房东电话',
+      order_sn: orderSn,
+    })
     return ok({ order_sn: orderSn, order_money: OWNER_PHONE_PRICE }, '下单成功')
   }),
 

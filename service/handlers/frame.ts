@@ -11,7 +11,8 @@ export const frameHandlers: HandlerTable = {
   postUploadImage: open(({ state, files, origin }) => {
     const file = files[0]
     if (!file) return fail('请选择上传的文件')
-    if (!/^image\//.test(file.type)) return fail('只能上传图片')
+    // raster pictures only: an SVG served from the app's own origin could carry script
+    if (!/^image\/(png|jpe?g|gif|webp|bmp)$/.test(file.type)) return fail('只能上传图片')
     const id = state.nextFileId++
     const ext = (file.type.split('/')[1] ?? 'png').replace(/[^a-z0-9]/g, '') || 'png'
     const name = `img-${id}.${ext}`

@@ -20,6 +20,11 @@ export const PAGE_SIZE = 15
 export const AMAP_KEY: string = env.VITE_AMAP_KEY ?? ''
 /** Origin of the map web service; a build without VITE_AMAP_ORIGIN asks the origin it was served from. */
 export const AMAP_ORIGIN: string = (env.VITE_AMAP_ORIGIN || pageOrigin()).replace(/\/+$/, '')
+/**
+ * Address template of the map page's tiles ("{z}", "{x}", "{y}"); a build
+ * without VITE_MAP_TILE_URL uses the service's own "/tiles/{z}/{x}/{y}.png".
+ */
+export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL || `${BASE_URL}/tiles/{z}/{x}/{y}.png`
 /** The fixed three-digit `mobile_code` of the password login, a build setting. */
 export const MOBILE_CODE: string = env.VITE_MOBILE_CODE ?? ''
 /** Enterprise id of the customer-service chat widget: 32 lowercase hex characters, a build setting. */

@@ -46,6 +46,8 @@ export interface NativeBridge {
   wechatShare?(request: ShareRequest): Promise<void>
   requestPayment?(provider: PayProvider, orderInfo: unknown): Promise<void>
   openAppSettings?(): void
+  /** Android: asks the user for one runtime permission ("android.permission.…"). */
+  requestPermission?(permission: string): Promise<'granted' | 'denied'>
 }
 
 declare global {

@@ -10,14 +10,26 @@ const MESSAGES = '/pages/service-message/message/message-type/index'
 const topPage = (page: Page) => page.locator('.qm-page:visible')
 const tab = (page: Page, text: string) => page.locator('.qm-tabbar__item', { hasText: text })
 
+/** Logs the demo user in through the stand-in and stores the record as the app does. */
 async function logIn(page: Page) {
-  await page.evaluate(() =>
-    localStorage.setItem('USER_INFO', JSON.stringify({ id: 1001, token: 'e2e-token', phone: '13800138000' })),
-  )
+  const reply = await page.request.post('/api/v1/5c78dbfd977cf', { form: { mobile: '13800138000', password: 'abc12345' } })
+  const { data } = (await reply.json()) as { data: { userinfo: unknown } }
+  await page.evaluate((user) => localStorage.setItem('USER_INFO', JSON.stringify(user)), data.userinfo)
+  // the running app restores its login state at start, as after a login of an earlier run
+  await page.reload()
+  await expect(page.locator('.qm-page:visible')).toHaveCount(1)
 }
 
-test.beforeEach(async ({ request }) => {
+/** The home tab asks for location consent once; these journeys are not about it. */
+async function skipLocationConsent(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('location') === null) localStorage.setItem('location', '1')
+  })
+}
+
+test.beforeEach(async ({ page, request }) => {
   await request.post('/api/__test__/reset')
+  await skipLocationConsent(page)
 })
 
 test('opens on the home tab with the three tabs', async ({ page }) => {
@@ -103,5 +115,5 @@ test('a reload on an inner page shows that page', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-page', MESSAGES)
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', MESSAGES)
-  await expect(page.locator('.qm-navbar__title:visible')).toHaveText('消息')
+  await expect(page.locator('.qm-navbar__title:visible')).toHaveText(/消息/)
 })

@@ -6,6 +6,9 @@ export const accountEndpoints = {
   feedbackTypes: '/v1/5d63ba953ee01',
   getAuthorization: '/v1/62b16df0b147d',
   getAuthorizationPhone: '/v1/62b16e9a25afa',
+  // The profile-completion page: the stores on offer and the user's store and plate binding.
+  getStoreInfo: '/v1/60af6c2e91d38',
+  newUserBindStore: '/v1/60af6d7b4c1e2',
   GetVerifyCode: '/v1/5b5bdc44796e8',
   isAndroid: '/v1/614bd0e56da0c',
   isSetPayPassword: '/v1/604f064040df0',

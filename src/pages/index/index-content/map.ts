@@ -1,0 +1,225 @@
+/**
+ * The map page's own logic: the three levels of its counts request, the
+ * request itself (sent by the page, with the page's own headers), the markers
+ * built from a reply and what a tap on a label does.
+ *
+ * The map page runs in a context of its own, so it reads the settings module
+ * itself and finds the login token in storage rather than in the shared
+ * request client.
+ */
+import { apiUrls } from '@/api/endpoints/catalogue'
+import { isRecord, sameCode } from '@/api/reply'
+import type { Numeric } from '@/api/listing'
+import type { MapCountItem } from '@/api/map'
+import { API_BASE_URL, BASE_URL } from '@/app/settings'
+import { getStorage } from '@/platform/storage'
+import { postOwnForm } from '@/platform/own-request'
+import { readStoredUser, tokenOf } from '@/stores/login-state'
+
+export type MapLevel = 'district' | 'street' | 'estate'
+
+/** The zoom of each level. */
+export const LEVEL_SCALE: Readonly<Record<MapLevel, number>> = { district: 13, street: 15, estate: 17 }
+
+/** The kind selector: 1 second-hand, 2 new house, 3 rental. */
+export const MAP_KINDS = [
+  { type: 1, text: '二手房' },
+  { type: 2, text: '新房' },
+  { type: 3, text: '租房' },
+] as const
+
+export const MARKER_ICON = '/static/index/address.png'
+export const MAP_BLUE = '#348DFF'
+
+/** What a request of each level sends. */
+export interface CountQuery {
+  type: Numeric
+  city: string
+  area_id: Numeric | ''
+  township_id: Numeric | ''
+}
+
+export function countFields(level: MapLevel, q: CountQuery): Record<string, string | number> {
+  if (level === 'street') return { hstatus: q.type, area_id: q.area_id }
+  if (level === 'estate') return { hstatus: q.type, township_id: q.township_id }
+  return { hstatus: q.type, city: q.city }
+}
+
+/** The page's own headers: its login token, the stored language and group 0; no language or serial header of the client. */
+export function countHeaders(token: string, lang: string): Record<string, string> {
+  return { 'user-token': token, lang, 'group-id': '0' }
+}
+
+function storedLanguage(): string {
+  const value = getStorage<unknown>('language')
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+export type CountOutcome =
+  | { kind: 'markers'; items: MapCountItem[] }
+  /** Code 1 without entries: the page stays as it is. */
+  | { kind: 'empty' }
+  /** Any other code: its message. */
+  | { kind: 'message'; msg: string }
+
+/** What a reply body means for the page. */
+export function readCountReply(body: unknown): CountOutcome {
+  if (!isRecord(body) || !sameCode(body.code, 1)) {
+    const msg =
+      isRecord(body) && (typeof body.msg === 'string' || typeof body.msg === 'number') ? String(body.msg) : ''
+    return { kind: 'message', msg }
+  }
+  const list = Array.isArray(body.data) ? body.data.filter((e): e is MapCountItem => isRecord(e)) : []
+  return list.length > 0 ? { kind: 'markers', items: list } : { kind: 'empty' }
+}
+
+/**
+ * Sends one counts request. Resolves with its outcome, or undefined when no
+ * reply arrived (the page then shows nothing).
+ */
+export async function requestCounts(level: MapLevel, q: CountQuery): Promise<CountOutcome | undefined> {
+  try {
+    const reply = await postOwnForm({
+      url: `${API_BASE_URL}${apiUrls.postSelectMap}`,
+      fields: countFields(level, q),
+      headers: countHeaders(tokenOf(readStoredUser()), storedLanguage()),
+      serviceOrigin: BASE_URL,
+    })
+    return readCountReply(reply.body)
+  } catch {
+    return undefined
+  }
+}
+
+// ---- markers ------------------------------------------------------------------
+
+export interface MarkerLabel {
+  content: string
+  color: string
+  bgColor: string
+  borderRadius: number
+  borderWidth: number
+  borderColor?: string
+  padding: number
+  fontSize: number
+  textAlign: 'center'
+  anchorX: number
+  anchorY: number
+  display: 'ALWAYS'
+  /** Empty on estate labels: they do not react to taps. */
+  count: Numeric | ''
+  area_id?: Numeric
+  township_id?: Numeric
+}
+
+export interface MapMarker {
+  id: number
+  title: 'map'
+  latitude: number
+  longitude: number
+  iconPath: string
+  width: number
+  height: number
+  /** 0: the icon is invisible, only the label shows. */
+  alpha: number
+  label: MarkerLabel
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined || typeof value === 'object' ? '' : String(value)
+}
+
+const BUBBLE = {
+  color: '#ffffff',
+  bgColor: MAP_BLUE,
+  borderRadius: 200,
+  borderWidth: 100,
+  padding: 32,
+  fontSize: 32,
+} as const
+
+const ESTATE_TAG = {
+  color: '#348dff',
+  bgColor: '#eeeeee',
+  borderColor: '#999999',
+  borderRadius: 5,
+  borderWidth: 1,
+  padding: 10,
+  fontSize: 28,
+} as const
+
+function labelOf(item: MapCountItem, level: MapLevel): MarkerLabel {
+  const common = { textAlign: 'center', anchorX: -380, anchorY: -500, display: 'ALWAYS' } as const
+  if (level === 'estate') {
+    return { ...common, ...ESTATE_TAG, content: `${text(item.village)} ${text(item.count)}套`, count: '' }
+  }
+  if (level === 'street') {
+    return {
+      ...common,
+      ...BUBBLE,
+      content: `${text(item.township)} ${text(item.count)}`,
+      count: item.count ?? '',
+      township_id: item.township_id,
+    }
+  }
+  return {
+    ...common,
+    ...BUBBLE,
+    content: `${text(item.area)} ${text(item.count)}`,
+    count: item.count ?? '',
+    area_id: item.area_id,
+  }
+}
+
+/** One marker per entry, in reply order; the entry's index is its id. */
+export function buildMarkers(items: readonly MapCountItem[], level: MapLevel): MapMarker[] {
+  return items.map((item, index) => ({
+    id: index,
+    title: 'map',
+    latitude: Number(item.lat),
+    longitude: Number(item.lng),
+    iconPath: MARKER_ICON,
+    width: 32,
+    height: 32,
+    alpha: 0,
+    label: labelOf(item, level),
+  }))
+}
+
+// ---- label taps -----------------------------------------------------------------
+
+export interface LabelTap {
+  /** The district or street id the page now keeps. */
+  area_id?: Numeric
+  township_id?: Numeric
+  /** Present when the count is above 0: the level to ask for and where to centre. */
+  drill?: { level: 'street' | 'estate'; latitude: number; longitude: number }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && text(value) !== ''
+}
+
+/** What a tap on the label of marker `markerId` does; undefined: nothing. */
+export function tapLabel(markers: readonly MapMarker[], markerId: unknown): LabelTap | undefined {
+  const marker = markers.find((m) => String(m.id) === text(markerId))
+  if (!marker) return undefined
+  const { count, area_id, township_id } = marker.label
+  const countText = text(count).trim()
+  if (countText === '' || Number(countText) === 0) return undefined
+  const above = Number(countText) > 0
+  const point = { latitude: marker.latitude, longitude: marker.longitude }
+  if (present(area_id)) return { area_id, ...(above ? { drill: { level: 'street', ...point } } : {}) }
+  if (present(township_id)) return { township_id, ...(above ? { drill: { level: 'estate', ...point } } : {}) }
+  return undefined
+}
+
+// ---- the map view's size ------------------------------------------------------------
+
+/** Width, height and top offset of the map view in 750-wide units. */
+export function mapViewUnits(
+  windowWidth: number,
+  windowHeight: number,
+): { width: number; height: number; top: number } {
+  return { width: 2 * windowWidth, height: 1.8 * windowHeight, top: 140 }
+}
