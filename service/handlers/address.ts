@@ -55,7 +55,9 @@ function addressesOf(state: State, user: User): StoredAddress[] {
 /** One of the user's shipping addresses by its id (the mall checkout reads the one an order ships to). */
 export function userAddress(state: State, user: User, addressId: unknown): StoredAddress | undefined {
   const id = Number(String(addressId ?? '').trim())
-  return Number.isInteger(id) && id > 0 ? addressesOf(state, user).find((a) => a.address_id === id) : undefined
+  return Number.isInteger(id) && id > 0
+    ? addressesOf(state, user).find((a) => a.address_id === id)
+    : undefined
 }
 
 const length = (text: string) => [...text].length

@@ -9,6 +9,8 @@ import { detailsHandlers, mountDetailsRoutes } from './details'
 import { housekeepingHandlers, mountHousekeepingRoutes } from './housekeeping'
 import { listingHandlers, mountListingRoutes } from './listing'
 import { mallHandlers, mountMallRoutes } from './mall'
+import { mallOrderHandlers } from './mall-order'
+import { managementHandlers } from './management'
 import { mapHandlers, mountMapRoutes } from './map'
 import { memberHandlers } from './member'
 import { messagesHandlers } from './messages'
@@ -29,6 +31,8 @@ export const allHandlers: HandlerTable[] = [
   housekeepingHandlers,
   listingHandlers,
   mallHandlers,
+  mallOrderHandlers,
+  managementHandlers,
   mapHandlers,
   memberHandlers,
   messagesHandlers,

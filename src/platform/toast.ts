@@ -1,5 +1,11 @@
 import { showToast, showSuccessToast, closeToast } from 'vant'
-import 'vant/es/toast/style'
+// The toast's own styles without the icon font (about 29 KB): text toasts need no
+// icon, and the success toast loads the font when it is first shown.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 
 export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom'
@@ -12,7 +18,9 @@ export function toast(text: string, options: ToastOptions = {}): void {
 }
 
 export function toastSuccess(text: string): void {
-  showSuccessToast({ message: text, duration: 1500 })
+  void Promise.all([import('vant/es/badge/index.css'), import('vant/es/icon/index.css')]).then(() =>
+    showSuccessToast({ message: text, duration: 1500 }),
+  )
 }
 
 export function hideToast(): void {
