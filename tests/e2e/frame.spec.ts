@@ -12,7 +12,9 @@ const tab = (page: Page, text: string) => page.locator('.qm-tabbar__item', { has
 
 /** Logs the demo user in through the stand-in and stores the record as the app does. */
 async function logIn(page: Page) {
-  const reply = await page.request.post('/api/v1/5c78dbfd977cf', { form: { mobile: '13800138000', password: 'abc12345' } })
+  const reply = await page.request.post('/api/v1/5c78dbfd977cf', {
+    form: { mobile: '13800138000', password: 'abc12345' },
+  })
   const { data } = (await reply.json()) as { data: { userinfo: unknown } }
   await page.evaluate((user) => localStorage.setItem('USER_INFO', JSON.stringify(user)), data.userinfo)
   // the running app restores its login state at start, as after a login of an earlier run
@@ -116,4 +118,11 @@ test('a reload on an inner page shows that page', async ({ page }) => {
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', MESSAGES)
   await expect(page.locator('.qm-navbar__title:visible')).toHaveText(/消息/)
+})
+
+test('the real-name page leads a logged-out user to the login page', async ({ page }) => {
+  await page.goto('/#/pages/user/user/authentication/index')
+  await expect(topPage(page)).toHaveAttribute('data-page', '/pages/user/user/authentication/index')
+  await page.getByText('房东入驻').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', LOGIN)
 })
