@@ -119,8 +119,10 @@ test.describe('settings page', () => {
       sessionStorage.setItem('scratch', 'x'.repeat(600))
     })
     await page.reload()
-    const sizeBefore = await on(page, SETTINGS).locator('.settings__cache .setting-cell__value').innerText()
-    expect(sizeBefore).toMatch(/^\d+\.\d\dKB$/)
+    // the size is measured after the page shows: wait for it
+    const sizeCell = on(page, SETTINGS).locator('.settings__cache .setting-cell__value')
+    await expect(sizeCell).toHaveText(/^\d+\.\d\dKB$/)
+    const sizeBefore = await sizeCell.innerText()
     await on(page, SETTINGS).locator('.settings__cache').click()
     await expect(dialog(page)).toContainText('确定要清除本地缓存？')
     await dialog(page).getByRole('button', { name: '确定' }).click()
