@@ -1,7 +1,7 @@
 export { http, isServiceUrl, serviceHeaders } from './http'
 export { apiUrls } from './endpoints/catalogue'
 export type { EndpointKey } from './endpoints/catalogue'
-export { RequestClient } from './request-client'
+export { RequestClient, failureText, isRequestFailure, FALLBACK_FAILURE_TEXT } from './request-client'
 export type { ClientResponse, RequestFailure } from './request-client'
 export { isOk, isReply, replyMsg, sameCode } from './reply'
 export * from './types'

@@ -9,7 +9,7 @@ vi.mock('@/platform/toast', () => ({
 }))
 
 import { http } from './http'
-import { RequestClient } from './request-client'
+import { RequestClient, failureText } from './request-client'
 import { on, off } from '@/platform/events'
 import { installPageHost } from '@/platform/pages/host'
 import { bindSessionStore } from '@/stores/session'
@@ -67,7 +67,7 @@ describe('request client outcomes', () => {
     {
       name: '-201 as a number',
       url: '/__test__/code/-201?as=number',
-      fate: 'pending',
+      fate: 'rejected',
       toast: '暂未登录，请登录',
       event: false,
       logout: true,
@@ -75,7 +75,7 @@ describe('request client outcomes', () => {
     {
       name: '"-203" as text',
       url: '/__test__/code/-203',
-      fate: 'pending',
+      fate: 'rejected',
       toast: '暂未登录，请登录',
       event: false,
       logout: true,
@@ -100,7 +100,7 @@ describe('request client outcomes', () => {
       name: 'HTTP 418',
       url: '/__test__/status/418',
       fate: 'rejected',
-      toast: '',
+      toast: '网络繁忙,请稍后重试',
       event: true,
       logout: false,
     },
@@ -132,11 +132,12 @@ describe('request client outcomes', () => {
     expect(refreshStops).toBe(1)
   })
 
-  it('times out a slow transfer: empty toast, the event and a rejection without status', async () => {
+  it('times out a slow transfer: the fallback toast, the event and a rejection without status', async () => {
     http.setConfig((c) => ({ ...c, timeout: 50 }))
     const failure = await http.post('/__test__/delay/400').catch((e: unknown) => e)
     expect(failure).toEqual({ statusCode: undefined, errMessage: '' })
-    expect(toasts).toEqual([{ text: '', position: 'bottom' }])
+    expect(failureText(failure)).toBe('网络繁忙,请稍后重试')
+    expect(toasts).toEqual([{ text: '网络繁忙,请稍后重试', position: 'bottom' }])
     expect(events).toHaveLength(1)
   })
 
@@ -154,12 +155,18 @@ describe('request client outcomes', () => {
     expect((await http.post('/__test__/json/null')).data).toBeNull()
   })
 
+  it('settles an expiry as a failure that says the login expired', async () => {
+    const failure = await http.post('/__test__/code/-201?as=number').catch((e: unknown) => e)
+    expect(failure).toMatchObject({ loginExpired: true })
+    expect(failureText(failure)).toBe('暂未登录，请登录')
+  })
+
   it('opens one login page when two requests expire together', async () => {
     const fates = await Promise.all([
       outcome(http.post('/__test__/code/-202')),
       outcome(http.post('/__test__/code/-201')),
     ])
-    expect(fates).toEqual(['pending', 'pending'])
+    expect(fates).toEqual(['rejected', 'rejected'])
     expect(logouts).toBe(2)
     expect(opened).toEqual(['/pages/user/login/login-password/index'])
   })

@@ -44,7 +44,28 @@ export interface ClientResponse<T = unknown> {
 
 export interface RequestFailure {
   statusCode?: number
+  /** The status text; "" for a status outside the table, a lost transfer and 401. */
   errMessage: string
+  /** The login had expired: the user was told, logged out and sent to the login page. */
+  loginExpired?: true
+}
+
+/** What the user reads when nothing more precise is known (no status text, no `msg`). */
+export const FALLBACK_FAILURE_TEXT = '网络繁忙,请稍后重试'
+export const LOGIN_EXPIRED_TEXT = '暂未登录，请登录'
+
+/** True for what the client rejects a call with. */
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return isRecord(value) && typeof value.errMessage === 'string'
+}
+
+/** The words for a failed call: the status text, the expiry notice or the fallback. */
+export function failureText(error: unknown): string {
+  if (isRequestFailure(error)) {
+    if (error.loginExpired) return LOGIN_EXPIRED_TEXT
+    if (error.errMessage) return error.errMessage
+  }
+  return FALLBACK_FAILURE_TEXT
 }
 
 export type RequestHook = (settings: SentSettings) => Partial<SentSettings>
@@ -108,7 +129,6 @@ function parseBody(text: string): unknown {
   }
 }
 
-const never = <T>() => new Promise<T>(() => {})
 
 export class RequestClient {
   config: ClientConfig = {
@@ -202,7 +222,7 @@ export class RequestClient {
       if (response.statusCode !== 200) {
         const errMessage = statusText(response.statusCode)
         if (response.statusCode !== 401) {
-          toast(errMessage, { position: 'bottom', duration: 1500 })
+          toast(errMessage || FALLBACK_FAILURE_TEXT, { position: 'bottom', duration: 1500 })
           emit(NETWORK_ERROR_EVENT, { ...NETWORK_ERROR_PAYLOAD })
         }
         const failure: RequestFailure = { statusCode: response.statusCode, errMessage }
@@ -210,10 +230,14 @@ export class RequestClient {
       }
       const code = isRecord(response.data) ? response.data.code : undefined
       if (isLoginExpiredCode(code)) {
-        toast('暂未登录，请登录', { duration: 1500 })
+        toast(LOGIN_EXPIRED_TEXT, { duration: 1500 })
         commitLogout()
-        void navigateToLogin()
-        return never()
+        // settled as a failure once the login page is opening, so the caller's
+        // mask and busy flag come off
+        const failure: RequestFailure = { statusCode: 200, errMessage: '', loginExpired: true }
+        return navigateToLogin()
+          .catch(() => undefined)
+          .then(() => Promise.reject(failure))
       }
       return Promise.resolve(response as ClientResponse<T>)
     } finally {

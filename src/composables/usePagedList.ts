@@ -3,6 +3,8 @@ import { isOk, isRecord, replyMsg } from '@/api/reply'
 import type { ApiReply, PagedList } from '@/api/types'
 import type { ClientResponse } from '@/api/request-client'
 import { toast } from '@/platform/toast'
+import { refusalText } from '@/app/message'
+import { failureText } from '@/api/request-client'
 
 /** The list footer: more to load, a page on its way, or the last page shown. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -32,7 +34,7 @@ function replyBody(result: unknown): unknown {
 }
 
 function defaultOnError(msg: string): void {
-  if (msg) toast(msg)
+  toast(msg || refusalText(undefined))
 }
 
 /**
@@ -57,8 +59,13 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
   const lastPage = ref(0)
   /** The last page whose rows are shown; 0 before the first. */
   const page = ref(0)
-  /** A reply of the first request has come (whatever its code). */
+  /** The first request has ended (whatever its outcome): the mask comes off. */
   const loaded = ref(false)
+  /**
+   * Why the latest page-1 request did not bring rows: the reply's `msg`, the
+   * status text or the fallback; "" after rows arrived. Shown in the empty state.
+   */
+  const failure = ref('')
   /** The latest reply that was not code 1, for pages that want more than the toast. */
   const lastError = shallowRef<unknown>(null)
   const empty = computed(() => loaded.value && status.value !== 'loading' && rows.value.length === 0)
@@ -75,9 +82,13 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
     let result: unknown
     try {
       result = replyBody(await options.fetch(target, limit))
-    } catch {
+    } catch (error) {
       // The request client has already told the user (toast, network banner).
-      if (gen === generation) status.value = 'loadmore'
+      if (gen === generation) {
+        status.value = 'loadmore'
+        loaded.value = true
+        if (replace) failure.value = failureText(error)
+      }
       return
     }
     if (gen !== generation) return
@@ -86,9 +97,11 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
       lastError.value = result
       onError(replyMsg(result), result)
       status.value = 'loadmore'
+      if (replace) failure.value = refusalText(result)
       return
     }
     lastError.value = null
+    failure.value = ''
     const list = isRecord(result.data) ? result.data : undefined
     const raw = Array.isArray(list?.data) ? (list.data as Raw[]) : []
     const mapped = raw.map((row, i) => map(row, i))
@@ -129,6 +142,7 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
     page.value = 0
     loaded.value = false
     lastError.value = null
+    failure.value = ''
   }
 
   // A page that goes away drops its pending wait and any reply still on its way.
@@ -139,5 +153,5 @@ export function usePagedList<Row, Raw = Row>(options: PagedListOptions<Row, Raw>
     })
   }
 
-  return { rows, status, lastPage, page, loaded, empty, lastError, reload, loadMore, reset }
+  return { rows, status, lastPage, page, loaded, empty, failure, lastError, reload, loadMore, reset }
 }

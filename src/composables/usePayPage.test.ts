@@ -144,6 +144,51 @@ describe('usePayPage', () => {
     expect([page.user_money.value, page.is_pay_password.value, page.showBalance.value]).toEqual([80, 0, true])
   })
 
+  describe('the balance waits for the user record, whichever reply comes first', () => {
+    function held<T>() {
+      let resolve!: (v: T) => void
+      const promise = new Promise<T>((r) => (resolve = r))
+      return { promise, resolve }
+    }
+    const FLAGS = { is_hidden_third: 0, is_hidden_map: 0, is_hidden_logout: 0 }
+    const USER = { user_money: '10000.00', is_pay_password: 1 }
+
+    it.each(['configuration slower', 'user record slower'] as const)('%s', async (which) => {
+      const flags = held<typeof FLAGS>()
+      const user = held<typeof USER>()
+      mocks.fetchConfiguration.mockReturnValue(flags.promise)
+      mocks.fetchUserInfo.mockReturnValue(user.promise)
+      const scope = effectScope()
+      scopes.push(scope)
+      const page = scope.run(() =>
+        usePayPage({
+          amount: () => '50.00',
+          resultUrl: () => '/result',
+          passwordQuery: (order_sn) => ({ order_sn }),
+          refreshOnShow: false,
+        }),
+      )!
+      void page.refresh()
+      expect(page.user_money.value).toBeNull()
+      expect(page.payWays.value.at(-1)?.label).toBe('余额支付（余额查询中…）')
+      page.choose(PayType.balance)
+      const paying = page.pay('QM9')
+      if (which === 'configuration slower') {
+        user.resolve(USER)
+        await vi.advanceTimersByTimeAsync(0)
+        expect(page.payWays.value.at(-1)?.label).toBe('余额支付（余额：10000元）')
+        flags.resolve(FLAGS)
+      } else {
+        flags.resolve(FLAGS)
+        await vi.advanceTimersByTimeAsync(0)
+        expect(page.user_money.value).toBeNull()
+        user.resolve(USER)
+      }
+      expect(await paying).toBe('password')
+      expect(mocks.toast).not.toHaveBeenCalledWith('余额不足，请充值余额')
+    })
+  })
+
   it('an equal balance is short: the toast, then the recharge page 800 ms later', async () => {
     const page = await payPage('100.00')
     page.choose(PayType.balance)

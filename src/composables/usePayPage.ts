@@ -5,10 +5,11 @@
  * - WeChat Pay (`payType` 2) is chosen at start; the rows are WeChat Pay,
  *   Alipay and, only while the server flag `is_hidden_third` is 0, the balance.
  * - On every show of the page the user record (`user_money`, `is_pay_password`)
- *   and the server flags are read again (both at once), so a recharge or a pay
- *   password just set counts at the next tap. A refused reply shows its `msg`
- *   and keeps the last value (at start: balance 0, a pay password taken as set,
- *   the balance row shown).
+ *   and the server flags are read again, each on its own, so a recharge or a
+ *   pay password just set counts at the next tap. A refused reply shows its
+ *   `msg` and keeps the last value (at start: no balance known, a pay password
+ *   taken as set, the balance row shown). The balance row and the balance test
+ *   wait for the user record: a balance not yet known is never read as 0.
  * - Balance road: the balance must be strictly greater than the amount (an
  *   equal balance is short). Short: "余额不足，请充值余额" and the recharge page
  *   on top 800 ms later. Enough but no pay password: the pay-password page in
@@ -35,6 +36,7 @@
  * `openPayPassword(order_sn)` and `payOnline(order_sn, way)`.
  */
 import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { useAction } from './useAction'
 import { http, apiUrls, isOk, sameCode } from '@/api'
 import { PayPurpose, PayType } from '@/api/payment'
 import { fetchConfiguration, fetchUserInfo } from '@/app/login-gate'
@@ -200,16 +202,18 @@ const text = (key: string) => i18n[key] ?? key
 
 export function usePayPage(options: PayPageOptions) {
   const payType = ref<PayType>(PayType.wechat)
-  /** The balance in 元 as a number; 0 until the user record arrives. */
-  const user_money = ref(0)
+  /** The balance in 元 as a number; null until the user record arrives. */
+  const user_money = ref<number | null>(null)
+  /** The user record on its way, for a balance test that has to wait for it. */
+  let userLoading: Promise<unknown> | undefined
   /** 1 when a pay password is set; taken as set until the user record arrives. */
   const is_pay_password = ref<number | string>(1)
   /** The server flag; 0 shows the balance row. */
   const is_hidden_third = ref<number | string>(0)
-  /** True while a tap's work is under way, and after a payment went through. */
-  const busy = ref(false)
-  let done = false
   const { later } = useLaterOnPage()
+  /** One tap, one payment: busy while a tap's work runs, and for good once a payment went through. */
+  const action = useAction((task: () => Promise<unknown>) => task())
+  const busy = action.busy
 
   const showBalance = computed(() => sameCode(is_hidden_third.value, 0))
   const payWays = computed<PayWayRow[]>(() => {
@@ -218,7 +222,11 @@ export function usePayPage(options: PayPageOptions) {
       { payType: PayType.alipay, label: '支付宝支付' },
     ]
     if (showBalance.value)
-      rows.push({ payType: PayType.balance, label: `余额支付（余额：${user_money.value}元）` })
+      rows.push({
+        payType: PayType.balance,
+        label:
+          user_money.value === null ? '余额支付（余额查询中…）' : `余额支付（余额：${user_money.value}元）`,
+      })
     return rows
   })
 
@@ -232,14 +240,23 @@ export function usePayPage(options: PayPageOptions) {
     payType.value = code
   }
 
-  /** Reads the server flags and the user record again (both at once). */
+  /** Reads the server flags and the user record again, each taken as soon as it arrives. */
   async function refresh(): Promise<void> {
-    const [flags, user] = await Promise.all([fetchConfiguration(), fetchUserInfo()])
-    if (flags) is_hidden_third.value = flags.is_hidden_third
-    if (user) {
-      is_pay_password.value = user.is_pay_password ?? is_pay_password.value
-      user_money.value = moneyNumber(user.user_money)
-    }
+    const flags = fetchConfiguration().then((f) => {
+      if (f) is_hidden_third.value = f.is_hidden_third
+    })
+    const user = fetchUserInfo().then((u) => {
+      if (u) {
+        is_pay_password.value = u.is_pay_password ?? is_pay_password.value
+        user_money.value = moneyNumber(u.user_money)
+      }
+    })
+    const mine = user.catch(() => undefined)
+    userLoading = mine
+    void mine.finally(() => {
+      if (userLoading === mine) userLoading = undefined
+    })
+    await Promise.all([flags.catch(() => undefined), mine])
   }
 
   if (options.refreshOnShow !== false) onShow(() => void refresh())
@@ -248,7 +265,15 @@ export function usePayPage(options: PayPageOptions) {
    * The balance tests: 'go' when the balance covers the amount and a pay
    * password is set; otherwise shows the way on ('short', 'set-password').
    */
-  function balanceGate(): 'go' | 'short' | 'set-password' {
+  async function balanceGate(): Promise<'go' | 'short' | 'set-password' | 'unknown'> {
+    if (user_money.value === null) {
+      // the user record is on its way (or has not come): wait for it, or ask for it now
+      await (userLoading ?? refresh())
+    }
+    if (user_money.value === null) {
+      message.info(text('网络繁忙,请稍后重试'))
+      return 'unknown'
+    }
     if (!balanceCovers(user_money.value, options.amount())) {
       message.info('余额不足，请充值余额')
       later(() => navigateTo(RECHARGE_PAGE).catch(ignore))
@@ -291,7 +316,7 @@ export function usePayPage(options: PayPageOptions) {
       message.info(text(cancelled ? '取消支付' : '支付失败,请稍后重试'))
       return cancelled ? 'cancelled' : 'failed'
     }
-    done = true
+    action.hold()
     message.info('支付成功')
     later(() => redirectTo(options.resultUrl({ payType: way, order_sn })).catch(ignore))
     return 'paid'
@@ -301,9 +326,9 @@ export function usePayPage(options: PayPageOptions) {
   async function pay(order_sn: string): Promise<PayOutcome> {
     const way = payType.value
     if (way === PayType.balance) {
-      const gate = balanceGate()
-      if (gate !== 'go') return gate
-      done = true
+      const gate = await balanceGate()
+      if (gate !== 'go') return gate === 'unknown' ? 'failed' : gate
+      action.hold()
       openPayPassword(order_sn)
       return 'password'
     }
@@ -315,13 +340,11 @@ export function usePayPage(options: PayPageOptions) {
    * made; resolves undefined for a tap that was ignored.
    */
   async function whileBusy<T>(task: () => Promise<T>): Promise<T | undefined> {
-    if (busy.value || done) return undefined
-    busy.value = true
-    try {
-      return await task()
-    } finally {
-      busy.value = done
-    }
+    let result: T | undefined
+    await action.run(async () => {
+      result = await task()
+    })
+    return result
   }
 
   return {

@@ -12,12 +12,14 @@ export interface ToastOptions {
   duration?: number
 }
 
-/** A short text toast without icon. */
+/** A short text toast without icon; a text of no words shows nothing. */
 export function toast(text: string, options: ToastOptions = {}): void {
+  if (!text || !text.trim()) return
   showToast({ message: text, position: options.position ?? 'middle', duration: options.duration ?? 1500 })
 }
 
 export function toastSuccess(text: string): void {
+  if (!text || !text.trim()) return
   void Promise.all([import('vant/es/badge/index.css'), import('vant/es/icon/index.css')]).then(() =>
     showSuccessToast({ message: text, duration: 1500 }),
   )
