@@ -111,6 +111,23 @@ describe('publishing housekeeping services', () => {
     expect(after.img_arr[0].path).toBe(record.img_arr[0].path)
   })
 
+  it('takes back a description longer than the limit only as the record has it', async () => {
+    const token = await login(PROVIDER)
+    const row = (await post('postPublicehousekeep', { page: 1, limit: 10 }, token)).data.data[0]
+    const record = (await post('postServiceDetails', { id: row.id }, token)).data
+    expect([...record.content].length).toBeGreaterThan(30)
+    const img = record.img_arr.map((p: { id: number }) => p.id).join(',')
+    const edit = (content: string) => serviceForm(img, { id: row.id, content })
+    expect(await post('postReleaseService', edit(record.content), token)).toMatchObject({ code: 1 })
+    expect(await post('postReleaseService', edit(`${record.content}。`), token)).toMatchObject({
+      code: 0,
+      msg: '服务描述不能超过30个字',
+    })
+    expect(
+      await post('postReleaseService', serviceForm(img, { content: record.content }), token),
+    ).toMatchObject({ code: 0, msg: '服务描述不能超过30个字' })
+  })
+
   it.each([
     ['a picture that was never uploaded', { img: '999999' }, '服务图片已失效，请重新上传'],
     ['an unknown category', { serviceid: 9999 }, '请选择服务分类'],

@@ -101,7 +101,9 @@ function serviceFields(state: State, form: Record<string, string>, origin: strin
   const phone = field(form, 'phone')
 
   if (!title) return '请填写服务标题'
-  if (length(title) > TITLE_LIMIT) return `服务标题不能超过${TITLE_LIMIT}个字`
+  // an edit may send back unchanged what the record already has, however long
+  const kept = (value: string, was: string | undefined) => editing !== undefined && value === was
+  if (length(title) > TITLE_LIMIT && !kept(title, editing?.title)) return `服务标题不能超过${TITLE_LIMIT}个字`
   if (!deposit) return '请填写服务定金'
   if (!DEPOSIT.test(deposit) || length(deposit) > DEPOSIT_LIMIT || Number(deposit) <= 0)
     return '请填写正确的服务定金'
@@ -109,13 +111,14 @@ function serviceFields(state: State, form: Record<string, string>, origin: strin
   const areas = (areaIds ?? []).map((id) => districts.find((d) => d.id === id))
   if (!areaIds?.length || areas.some((a) => !a)) return '请选择服务区域'
   if (!content) return '请填写服务描述'
-  if (length(content) > SERVICE_CONTENT_LIMIT) return `服务描述不能超过${SERVICE_CONTENT_LIMIT}个字`
+  if (length(content) > SERVICE_CONTENT_LIMIT && !kept(content, editing?.content))
+    return `服务描述不能超过${SERVICE_CONTENT_LIMIT}个字`
   if (!imgIds?.length) return '请上传服务图片'
   if (imgIds.length > PICTURE_LIMIT) return `最多上传${PICTURE_LIMIT}张服务图片`
   const pictures = pictureList(state, imgIds, origin, editing?.img_arr)
   if (!pictures) return '服务图片已失效，请重新上传'
   if (!name) return '请填写称呼'
-  if (length(name) > NAME_LIMIT) return `称呼不能超过${NAME_LIMIT}个字`
+  if (length(name) > NAME_LIMIT && !kept(name, editing?.name)) return `称呼不能超过${NAME_LIMIT}个字`
   if (!phone) return '请填写手机号'
   if (!PHONE.test(phone)) return '请输入正确的手机号'
 

@@ -286,9 +286,12 @@ export function usePayPage(options: PayPageOptions) {
     return 'go'
   }
 
-  /** Replaces this page with the pay-password page in pay mode for the order. */
+  /** Replaces this page with the pay-password page in pay mode for the order (only while it is on top). */
   function openPayPassword(order_sn: string): void {
-    void redirectTo(formatPageUrl(PAY_PASSWORD_PAGE, options.passwordQuery(order_sn))).catch(ignore)
+    later(
+      () => redirectTo(formatPageUrl(PAY_PASSWORD_PAGE, options.passwordQuery(order_sn))).catch(ignore),
+      0,
+    )
   }
 
   /** Pays the order by WeChat Pay (2) or Alipay (3) on the phone. */
@@ -362,6 +365,8 @@ export function usePayPage(options: PayPageOptions) {
     payOnline,
     pay,
     whileBusy,
+    /** From inside `whileBusy`: a page move after a reply, kept busy until it is done (see `useAction`). */
+    after: action.after,
   }
 }
 

@@ -196,6 +196,9 @@ test.describe('service details', () => {
 
     const reload = page.waitForRequest((r) => r.url().endsWith(API.comments))
     await details.getByRole('button', { name: '删除' }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('确定删除该评论吗？')
+    await dialog.getByRole('button', { name: '确定' }).click()
     await reload
     await expect(details.locator('.hk-comment')).toHaveCount(10)
     await expect(details.getByRole('button', { name: '删除' })).toHaveCount(0)

@@ -189,7 +189,7 @@ test.describe('service order list', () => {
 })
 
 test.describe('review and after-sale', () => {
-  test('reviews a completed order with stars and a picture; the list then shows "已评价"', async ({
+  test('reviews a completed order with a text and a picture; the list then shows "已评价"', async ({
     page,
     request,
   }) => {
@@ -227,7 +227,9 @@ test.describe('review and after-sale', () => {
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(form.locator('.order-form__picture')).toHaveCount(1)
 
-    await form.locator('.van-rate__item').nth(3).click()
+    // the review is a text and pictures, nothing more
+    await expect(form.getByText('服务评分')).toHaveCount(0)
+    await expect(form.locator('.van-rate')).toHaveCount(0)
     await form.locator('textarea').fill('阿姨很专业，空调洗得很干净')
     const sent: string[] = []
     page.on('request', (r) => {
@@ -241,7 +243,7 @@ test.describe('review and after-sale', () => {
     expect(fields.get('order_sn')).toBe(target.order_sn)
     expect(fields.get('content')).toBe('阿姨很专业，空调洗得很干净')
     expect(fields.get('img')).toMatch(/^\d+$/)
-    expect(fields.get('star')).toBe('4')
+    expect([...fields.keys()].sort()).toEqual(['content', 'img', 'order_sn'])
 
     await expect(rowOf(page, LIST, target.order_sn).getByRole('button')).toHaveText(['已评价', '售后'])
   })

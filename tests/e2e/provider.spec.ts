@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { apiUrls } from '../../src/api/endpoints/catalogue'
+import { callApi } from './support/app'
 
 const SERVICE_FORM = '/pages/index/index-content/release-housekeep'
 const PICTURES = '/pages/index/index-content/upload-serviceImg'
@@ -67,6 +68,13 @@ async function addPictures(page: Page, count: number, from = 1) {
   await chooser.setFiles(Array.from({ length: count }, (_, i) => picture(from + i)))
 }
 
+/** Confirms the question a delete asks first. */
+async function answer(page: Page, question: string) {
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText(question)
+  await dialog.getByRole('button', { name: '确定' }).click()
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/api/__test__/reset')
 })
@@ -83,6 +91,12 @@ test.describe('publishing a housekeeping service', () => {
     await expect(form.getByRole('button', { name: '确认发布' })).toBeVisible()
 
     await field(page, 'title').fill('厨房深度保洁')
+    // a deposit below zero or with three decimals is refused before anything is sent
+    for (const deposit of ['-12.5', '12.555']) {
+      await field(page, 'deposit').fill(deposit)
+      await form.getByRole('button', { name: '确认发布' }).click()
+      await expect(toast(page)).toHaveText('请填写正确的服务定金，须大于0且最多两位小数')
+    }
     await field(page, 'deposit').fill('60')
     await pickFirstCategory(page, 'service_type')
     await expect(field(page, 'service_type')).toHaveValue('保洁')
@@ -138,6 +152,7 @@ test.describe('publishing a housekeeping service', () => {
     )
     const count = await rows.count()
     await rows.first().getByRole('button', { name: '删除' }).click()
+    await answer(page, '确定删除该服务吗？')
     await expect(toast(page)).toHaveText('删除成功')
     await expect(rows).toHaveCount(count - 1)
     await expect(rows.first().locator('.house-service__title')).not.toHaveText('厨房深度保洁')
@@ -169,6 +184,50 @@ test.describe('publishing a housekeeping service', () => {
     await expect(toast(page)).toHaveText('修改成功')
     await expect(topPage(page)).toHaveAttribute('data-page', MY_SERVICES)
     await expect(topPage(page).locator('.house-service__title').first()).toHaveText('开荒保洁套餐')
+  })
+
+  test('an edit opens the areas marked, one tap takes one away, and the rest goes back as it was', async ({
+    page,
+    request,
+  }) => {
+    const user = await logIn(page, request, PROVIDER)
+    const record = (await callApi(request, user.token, 'postServiceDetails', { id: 103 })).data
+    expect(record.address_arr.length).toBeGreaterThan(2)
+    await open(page, `${SERVICE_FORM}?id=103&type=2`)
+    await expect(field(page, 'title')).toHaveValue(record.title)
+
+    await field(page, 'service_region').click()
+    const marked = page.locator('.service-form__chip[aria-pressed="true"]:visible')
+    const names = (areas: { name: string }[]) => areas.map((a) => a.name).sort()
+    expect((await marked.allTextContents()).map((t) => t.trim()).sort()).toEqual(names(record.address_arr))
+    const [dropped, ...kept] = record.address_arr as { id: number; name: string }[]
+    await page.locator('.service-form__chip:visible', { hasText: dropped.name }).click()
+    await expect(marked).toHaveCount(kept.length)
+    await expect(field(page, 'service_region')).toHaveValue(
+      record.address_arr
+        .filter((a: { id: number }) => a.id !== dropped.id)
+        .map((a: { name: string }) => a.name)
+        .join(','),
+    )
+    await page.getByRole('button', { name: '关闭' }).click()
+
+    const sent = await nextForm(page, 'postReleaseService', () =>
+      topPage(page).getByRole('button', { name: '确认修改' }).click(),
+    )
+    expect({ ...sent, address: sent.address.split(',').sort() }).toEqual({
+      title: record.title,
+      deposit: record.deposit,
+      serviceid: String(record.serviceid),
+      address: kept.map((a) => String(a.id)).sort(),
+      content: record.content,
+      img: record.img_arr.map((p: { id: number }) => p.id).join(','),
+      name: record.name,
+      phone: record.phone,
+      lat: String(record.lat),
+      lnt: String(record.lng),
+      id: '103',
+    })
+    await expect(toast(page)).toHaveText('修改成功')
   })
 
   test('the picture page holds twelve pictures and hands them over only on 提交', async ({
@@ -301,6 +360,7 @@ test.describe('personal needs', () => {
 
     await open(page, MY_NEEDS)
     await rows.first().getByRole('button', { name: '删除' }).click()
+    await answer(page, '确定删除该需求吗？')
     await expect(toast(page)).toHaveText('删除成功')
     await expect(rows).toHaveCount(1)
   })

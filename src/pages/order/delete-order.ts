@@ -16,6 +16,10 @@ export async function confirmDeleteOrder(orderSn: string): Promise<boolean> {
     // the request client has told the user
     return false
   }
+  if (!isOk(reply)) {
+    message.fail(reply)
+    return false
+  }
   message.info(replyMsg(reply))
-  return isOk(reply)
+  return true
 }

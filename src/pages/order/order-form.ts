@@ -15,8 +15,6 @@ export interface OrderFormConfig {
   /** The form fields: the text, the picture ids. */
   textField: string
   picturesField: string
-  /** The review also asks for stars. */
-  stars: boolean
 }
 
 export const ORDER_FORMS: Record<OrderFormKind, OrderFormConfig> = {
@@ -28,7 +26,6 @@ export const ORDER_FORMS: Record<OrderFormKind, OrderFormConfig> = {
     endpoint: 'postOrderCustomer',
     textField: 'return_content',
     picturesField: 'return_img',
-    stars: false,
   },
   evaluate: {
     heading: '评价内容',
@@ -38,14 +35,12 @@ export const ORDER_FORMS: Record<OrderFormKind, OrderFormConfig> = {
     endpoint: 'postOrderEvaluation',
     textField: 'content',
     picturesField: 'img',
-    stars: true,
   },
 }
 
 export const ORDER_TEXT_MAX = 256
 export const ORDER_TEXT_MIN = 2
 export const ORDER_PICTURE_LIMIT = 9
-export const STAR_COUNT = 5
 
 /** The first check the text fails, as the message to show; undefined when it passes. */
 export function orderTextError(content: string, kind: OrderFormKind): string | undefined {

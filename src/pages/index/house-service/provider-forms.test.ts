@@ -6,8 +6,10 @@ import {
   applyServiceRecord,
   areaChipsOf,
   certificationError,
+  DEPOSIT_FORM_TEXT,
   certificationFields,
   locateGcj02,
+  markAreas,
   needFields,
   needFormError,
   newCertificationForm,
@@ -150,15 +152,54 @@ describe('publishing a service', () => {
     expect([form.service_region, form.service_id]).toEqual(['上城区', '330102'])
   })
 
-  it('in an edit, the first chip tap replaces the loaded areas', () => {
+  it('in an edit, the chips open with the service areas marked and a tap adds or removes one', () => {
     const form = newServiceForm('5')
-    applyServiceRecord(form, { address_arr: [{ id: 330108, name: '滨江区' }] })
+    applyServiceRecord(form, {
+      address_arr: [
+        { id: 330108, name: '滨江区' },
+        { id: 330106, name: '西湖区' },
+      ],
+    })
     const chips = areaChipsOf([
+      { id: 330102, name: '上城区' },
       { id: 330106, name: '西湖区' },
       { id: 330108, name: '滨江区' },
     ])
+    markAreas(form, chips)
+    expect(chips.map((c) => c.isSelect)).toEqual([false, true, true])
     toggleArea(form, chips, 0)
-    expect([form.service_region, form.service_id]).toEqual(['西湖区', '330106'])
+    expect([form.service_region, form.service_id]).toEqual(['上城区,西湖区,滨江区', '330102,330106,330108'])
+    toggleArea(form, chips, 1)
+    expect([form.service_region, form.service_id]).toEqual(['上城区,滨江区', '330102,330108'])
+    expect(chips.map((c) => c.isSelect)).toEqual([true, false, true])
+  })
+
+  it('keeps an area of the record that the chips do not offer (another city)', () => {
+    const form = newServiceForm('5')
+    applyServiceRecord(form, { address_arr: [{ id: 310101, name: '黄浦区' }] })
+    // chips that arrived before the record and were never marked
+    const chips = areaChipsOf([{ id: 330106, name: '西湖区' }])
+    toggleArea(form, chips, 0)
+    expect([form.service_region, form.service_id]).toEqual(['黄浦区,西湖区', '310101,330106'])
+    toggleArea(form, chips, 0)
+    expect([form.service_region, form.service_id]).toEqual(['黄浦区', '310101'])
+  })
+
+  it.each([
+    ['30', true],
+    ['0.5', true],
+    ['12.55', true],
+    ['80.00', true],
+    ['-12.5', false],
+    ['12.555', false],
+    ['0', false],
+    ['0.00', false],
+    ['12.', false],
+    ['.5', false],
+    ['1e3', false],
+  ])('takes the deposit %s: %s', (deposit, accepted) => {
+    const form = { ...filledUpTo(newServiceForm(), values, order, order.length), service_deposit: deposit }
+    expect(serviceFormError(form)).toBe(accepted ? undefined : DEPOSIT_FORM_TEXT)
   })
 })
 

@@ -23,6 +23,14 @@ function blank(value: string): boolean {
   return value.trim() === ''
 }
 
+/**
+ * A field's typing limit, raised to the length of the value an edit loaded:
+ * the limit stops typing, it never cuts what the record already has.
+ */
+export function keepLimit(max: number, loaded: unknown): number {
+  return Math.max(max, [...text(loaded)].length)
+}
+
 /** The first rule that fails, as its message. */
 function firstFailure(rules: readonly (readonly [boolean, string])[]): string | undefined {
   return rules.find(([fails]) => fails)?.[1]
@@ -101,10 +109,20 @@ export function newServiceForm(id = ''): ServiceForm {
   }
 }
 
+/** Said of a deposit that is not a positive amount of at most two decimals. */
+export const DEPOSIT_FORM_TEXT = '请填写正确的服务定金，须大于0且最多两位小数'
+
+/** A deposit in 元: digits with at most two decimals, above 0. */
+export function depositAccepted(value: string): boolean {
+  const amount = value.trim()
+  return /^\d+(\.\d{1,2})?$/.test(amount) && Number(amount) > 0
+}
+
 export function serviceFormError(form: ServiceForm): string | undefined {
   return firstFailure([
     [blank(form.service_title), '请填写服务标题'],
     [blank(form.service_deposit), '请填写服务定金'],
+    [!depositAccepted(form.service_deposit), DEPOSIT_FORM_TEXT],
     [blank(form.service_type), '请选择服务分类'],
     [blank(form.service_region), '请选择服务区域'],
     [blank(form.service_describe), '请填写服务描述'],
@@ -189,14 +207,36 @@ export function areaChipsOf(data: unknown): AreaChip[] {
     .map((item) => ({ id: item.id as Numeric, name: text(item.name), isSelect: false }))
 }
 
-/** Flips a chip and writes the chosen areas, in the order of the list, into the form. */
+/** The areas the form holds, as {id, name} pairs. */
+function formAreas(form: ServiceForm): { id: string; name: string }[] {
+  const ids = form.service_id.split(',').map((id) => id.trim())
+  const names = form.service_region.split(',')
+  return ids.flatMap((id, i) => (id === '' ? [] : [{ id, name: names[i] ?? '' }]))
+}
+
+/** Marks the chips of the areas the form holds (an edit opens with the service's areas). */
+export function markAreas(form: ServiceForm, chips: AreaChip[]): void {
+  const held = new Set(formAreas(form).map((a) => a.id))
+  for (const chip of chips) chip.isSelect = held.has(String(chip.id))
+}
+
+/**
+ * Adds or removes one chip's area. The form then holds the chosen chips in the
+ * order of the list; areas it held that no chip offers (another city's) stay,
+ * in front.
+ */
 export function toggleArea(form: ServiceForm, chips: AreaChip[], index: number): void {
   const chip = chips[index]
   if (!chip) return
+  markAreas(form, chips)
   chip.isSelect = !chip.isSelect
-  const chosen = chips.filter((c) => c.isSelect)
-  form.service_region = chosen.map((c) => c.name).join(',')
-  form.service_id = chosen.map((c) => String(c.id)).join(',')
+  const offered = new Set(chips.map((c) => String(c.id)))
+  const chosen = [
+    ...formAreas(form).filter((a) => !offered.has(a.id)),
+    ...chips.filter((c) => c.isSelect).map((c) => ({ id: String(c.id), name: c.name })),
+  ]
+  form.service_region = chosen.map((a) => a.name).join(',')
+  form.service_id = chosen.map((a) => a.id).join(',')
 }
 
 // ---- certification ------------------------------------------------------------------
