@@ -232,6 +232,8 @@ test.describe('service details', () => {
     await star.click()
     await expect(toast(page, '收藏成功')).toBeVisible()
     await expect(star).toHaveAttribute('aria-pressed', 'true')
+    // the icon takes the next tap once the message has shown
+    await expect(star).toHaveAttribute('aria-busy', 'false')
     await star.click()
     await expect(toast(page, '取消收藏成功')).toBeVisible()
     await expect(star).toHaveAttribute('aria-pressed', 'false')
