@@ -9,7 +9,10 @@ const HANGZHOU = { longitude: 120.15507, latitude: 30.274085, province: '浙江�
 type Failure = 'refusal' | 'status' | 'none'
 
 const FAILURES: Record<Failure, { answer: (route: Route) => Promise<void>; text: string }> = {
-  refusal: { answer: (r) => r.fulfill({ json: { code: 0, msg: '服务维护中', data: null } }), text: '服务维护中' },
+  refusal: {
+    answer: (r) => r.fulfill({ json: { code: 0, msg: '服务维护中', data: null } }),
+    text: '服务维护中',
+  },
   status: { answer: (r) => r.fulfill({ status: 502, body: 'bad gateway' }), text: '网络错误(502)' },
   none: { answer: (r) => r.abort(), text: '网络繁忙,请稍后重试' },
 }

@@ -217,7 +217,9 @@ test.describe('map search', () => {
     const nearestStreet = await expectPlaced(page, district, streets, 15)
     await page.screenshot({ path: test.info().outputPath('streets.png') })
 
-    await labels(page).filter({ hasText: `${nearestStreet.township} ` }).tap()
+    await labels(page)
+      .filter({ hasText: `${nearestStreet.township} ` })
+      .tap()
     const estates = await counts(request, { hstatus: 1, township_id: nearestStreet.township_id! })
     await expect(labels(page)).toHaveCount(estates.length)
     await expectPlaced(page, nearestStreet, estates, 17)
