@@ -14,6 +14,9 @@ export interface CountMapLabel {
   borderColor?: string
   padding: number
   fontSize: number
+  /** Where the label's middle sits, from its point, in design units (750 span the screen); 0 unless told. */
+  anchorX?: number
+  anchorY?: number
 }
 
 export interface CountMapMarker {
@@ -73,6 +76,10 @@ function labelElement(marker: CountMapMarker): HTMLElement {
   s.borderRadius = rpx(label.borderRadius)
   s.padding = `${rpx(label.padding / 2)} ${rpx(label.padding)}`
   s.fontSize = rpx(label.fontSize)
+  // centred on its point, then moved by its offset
+  const dx = finite(label.anchorX ?? 0) ? (label.anchorX ?? 0) : 0
+  const dy = finite(label.anchorY ?? 0) ? (label.anchorY ?? 0) : 0
+  s.transform = `translate(calc(-50% + ${rpx(dx)}), calc(-50% + ${rpx(dy)}))`
   // a border is drawn only where it has a colour of its own
   s.border = label.borderColor ? `${Math.max(1, label.borderWidth)}px solid ${label.borderColor}` : 'none'
   return el

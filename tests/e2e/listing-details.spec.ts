@@ -180,6 +180,53 @@ test.describe('second-hand detail page', () => {
     expect(await page.locator('section.qm-page').count()).toBe(stack)
   })
 
+  test('the member sections get their anchors whenever they appear: a slow user record, or back from buying', async ({
+    page,
+    request,
+  }) => {
+    await start(page, request, ORDINARY)
+    let vip = 1
+    let delay = 2500
+    await page.route(`**/api${apiUrls.postGetUserInfo}`, async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.data.is_vip = vip
+      await new Promise((r) => setTimeout(r, delay))
+      await route.fulfill({ json: reply })
+    })
+    /** The tab scrolls its section to 38 px under the screen's top, and keeps its highlight. */
+    const expectAt = async (name: string, title: string) => {
+      await tab(page, name).click()
+      await page.waitForTimeout(250)
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true')
+      const top = await section(page, title).evaluate((el) => el.getBoundingClientRect().top)
+      const left = await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+      // (unless the page ends first)
+      expect(Math.abs(top - 38) < 2 || left < 1).toBe(true)
+    }
+
+    // the member's record answers after the 1.5 s measure: the sections appear later
+    await openDetails(page, 10001, 1)
+    await anchorsMeasured(page)
+    await expect(section(page, '其他信息')).toHaveCount(0)
+    await expect(section(page, '其他信息')).toBeVisible()
+    await expectAt('其他', '其他信息')
+
+    // a visitor buys the membership elsewhere; back on the page, the sections appear
+    vip = 0
+    delay = 0
+    await openDetails(page, 10002, 1)
+    await anchorsMeasured(page)
+    await expect(section(page, '其他信息')).toHaveCount(0)
+    vip = 1
+    await topPage(page).getByRole('button', { name: '立即开通' }).click()
+    await onPage(page, MEMBERSHIP)
+    await page.goBack()
+    await onPage(page, DETAILS)
+    await expect(section(page, '其他信息')).toBeVisible()
+    await expectAt('周边', '地理区域')
+    await expectAt('其他', '其他信息')
+  })
+
   test('collect and uncollect; a visitor is sent to log in', async ({ page, request }) => {
     await start(page, request, ORDINARY)
     await openDetails(page, 10001, 1)
@@ -392,6 +439,25 @@ test.describe('new-house detail page', () => {
     await expect(facts).toHaveCount(15)
     await details.getByRole('button', { name: '收起' }).click()
     await expect(facts).toHaveCount(3)
+
+    // a tab tap keeps its highlight where the page stops (its anchor has fractions of a pixel)
+    await anchorsMeasured(page)
+    for (const name of ['楼盘', '周边', '户型', '楼盘']) {
+      await tab(page, name).click()
+      await page.waitForTimeout(250)
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true')
+    }
+    // expanded, the facts push "周边区域" down: its tab still finds it
+    await details.getByRole('button', { name: '展开' }).click()
+    await tab(page, '周边').click()
+    await page.waitForTimeout(250)
+    await expect(tab(page, '周边')).toHaveAttribute('aria-selected', 'true')
+    const around = await section(page, '周边区域').evaluate((el) => el.getBoundingClientRect().top)
+    const bottom = await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+    // at its anchor, unless the page ends first
+    expect(Math.abs(around - 38) < 2 || bottom < 1).toBe(true)
+    await details.getByRole('button', { name: '收起' }).click()
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
 
     await details.locator('.nh-layout__plan').nth(1).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 4')

@@ -59,6 +59,8 @@ function countRequests(page: Page) {
 async function counts(request: APIRequestContext, form: Record<string, string | number>) {
   const reply = await request.post(`/api${apiUrls.postSelectMap}`, { form })
   return (await reply.json()).data as {
+    lat: string
+    lng: string
     count: number
     area?: string
     area_id?: number
@@ -66,6 +68,66 @@ async function counts(request: APIRequestContext, form: Record<string, string | 
     township_id?: number
     village?: string
   }[]
+}
+
+/** A point's place on the map's world at a zoom (the map's web Mercator, 256-pixel tiles). */
+function worldPixel(lng: number, lat: number, zoom: number) {
+  const size = 256 * 2 ** zoom
+  const sin = Math.sin((lat * Math.PI) / 180)
+  return { x: ((lng + 180) / 360) * size, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size }
+}
+
+type Entry = Awaited<ReturnType<typeof counts>>[number]
+
+/**
+ * The map is centred on `centre` at `zoom`; every label's middle lies 380 and
+ * 500 design units (750 to the screen's width) left of and above its point;
+ * the label of the entry nearest the centre is whole on the screen and large
+ * enough to read. Resolves with that entry.
+ */
+async function expectPlaced(page: Page, centre: Entry, entries: Entry[], zoom: number): Promise<Entry> {
+  await expect(mapView(page)).toHaveAttribute('data-scale', String(zoom))
+  const view = page.viewportSize()!
+  const unit = view.width / 750
+  const map = (await mapView(page).boundingBox())!
+  const boxes = await labels(page).evaluateAll((els) =>
+    els.map((el) => {
+      const label = el.getBoundingClientRect()
+      const point = el.parentElement!.getBoundingClientRect()
+      return {
+        left: label.left,
+        right: label.right,
+        top: label.top,
+        bottom: label.bottom,
+        x: point.left,
+        y: point.top,
+        fontSize: parseFloat(getComputedStyle(el).fontSize),
+      }
+    }),
+  )
+  const c = worldPixel(Number(centre.lng), Number(centre.lat), zoom)
+  const within1px = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1.5)
+  entries.forEach((entry, i) => {
+    const box = boxes[i]
+    // the point where the map puts it: the view's middle is the centre
+    const p = worldPixel(Number(entry.lng), Number(entry.lat), zoom)
+    within1px(box.x, map.x + map.width / 2 + (p.x - c.x))
+    within1px(box.y, map.y + map.height / 2 + (p.y - c.y))
+    within1px((box.left + box.right) / 2 - box.x, -380 * unit)
+    within1px((box.top + box.bottom) / 2 - box.y, -500 * unit)
+  })
+  const distance = (e: Entry) => {
+    const p = worldPixel(Number(e.lng), Number(e.lat), zoom)
+    return Math.hypot(p.x - c.x, p.y - c.y)
+  }
+  const nearest = entries.reduce((a, b) => (distance(b) < distance(a) ? b : a))
+  const box = boxes[entries.indexOf(nearest)]
+  expect(box.left).toBeGreaterThanOrEqual(0)
+  expect(box.right).toBeLessThanOrEqual(view.width)
+  expect(box.top).toBeGreaterThanOrEqual(map.y)
+  expect(box.bottom).toBeLessThanOrEqual(view.height)
+  expect(box.fontSize).toBeGreaterThanOrEqual(13)
+  return nearest
 }
 
 test.beforeEach(async ({ request }) => {
@@ -141,6 +203,29 @@ test.describe('map search', () => {
     expect(sent[3].fields).toEqual({ hstatus: '3', city: '杭州市' })
   })
 
+  test('after each drill the labels sit at their offset round the tapped point; the nearest is whole', async ({
+    page,
+    request,
+  }) => {
+    await storePosition(page, HANGZHOU)
+    await open(page, `${MAP}?type=1`)
+    const districts = await counts(request, { hstatus: 1, city: '杭州市' })
+    const district = districts.find((d) => d.area === '拱墅区')!
+    await labels(page).filter({ hasText: '拱墅区' }).tap()
+    const streets = await counts(request, { hstatus: 1, area_id: district.area_id! })
+    await expect(labels(page)).toHaveCount(streets.length)
+    const nearestStreet = await expectPlaced(page, district, streets, 15)
+    await page.screenshot({ path: test.info().outputPath('streets.png') })
+
+    await labels(page)
+      .filter({ hasText: `${nearestStreet.township} ` })
+      .tap()
+    const estates = await counts(request, { hstatus: 1, township_id: nearestStreet.township_id! })
+    await expect(labels(page)).toHaveCount(estates.length)
+    await expectPlaced(page, nearestStreet, estates, 17)
+    await page.screenshot({ path: test.info().outputPath('estates.png') })
+  })
+
   test('a district without listings does not drill down; a hand zoom is set back by the next drill', async ({
     page,
     request,
@@ -156,9 +241,9 @@ test.describe('map search', () => {
     await page.waitForTimeout(300)
     expect(sent).toHaveLength(1)
 
-    // zoom out by hand: the page keeps the map's zoom
+    // zoom out by hand (on the part of the map the screen shows): the page keeps the map's zoom
     const box = (await mapView(page).boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.move(box.x + 150, box.y + 300)
     await page.mouse.wheel(0, 400)
     await expect(mapView(page)).not.toHaveAttribute('data-scale', '13')
     const busy = districts.find((d) => d.count > 0)!
@@ -184,6 +269,39 @@ test.describe('map search', () => {
     await page.reload()
     await expect(toast(page)).toHaveText('请先选择城市')
     await expect(mapView(page)).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).not.toHaveAttribute('data-page', MAP)
+  })
+})
+
+test.describe('map search failures', () => {
+  test('a count request that fails says why in place of the map, and "重新加载" asks again', async ({
+    page,
+  }) => {
+    await storePosition(page, HANGZHOU)
+    let answer: 'status' | 'refusal' | 'none' | 'pass' = 'status'
+    await page.route(`**/api${apiUrls.postSelectMap}`, (route) => {
+      if (answer === 'status') return route.fulfill({ status: 500, body: 'oops' })
+      if (answer === 'refusal') return route.fulfill({ json: { code: 0, msg: '', data: null } })
+      if (answer === 'none') return route.abort()
+      return route.fallback()
+    })
+    await open(page, `${MAP}?type=1`)
+    const notice = topPage(page).locator('.map-page__notice')
+    await expect(notice).toContainText('服务器错误(500)')
+    await expect(mapView(page)).toHaveCount(0)
+
+    answer = 'refusal'
+    await notice.getByRole('button', { name: '重新加载' }).click()
+    await expect(notice).toContainText('网络繁忙,请稍后重试')
+    answer = 'none'
+    await topPage(page).getByRole('tab', { name: '新房' }).click()
+    await expect(notice).toContainText('网络繁忙,请稍后重试')
+
+    answer = 'pass'
+    await notice.getByRole('button', { name: '重新加载' }).click()
+    await expect(labels(page).first()).toBeVisible()
+    await expect(notice).toHaveCount(0)
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).not.toHaveAttribute('data-page', MAP)
   })
@@ -221,9 +339,7 @@ test.describe('VR view and column page', () => {
     expect(asked).toEqual([])
   })
 
-  test('the column page shows a column as rich text, and an unknown one as an empty body', async ({
-    page,
-  }) => {
+  test('the column page shows a column as rich text, and says so of an unknown one', async ({ page }) => {
     await storePosition(page, null)
     await open(page, `${COLUMN}?id=24`)
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('详情')
@@ -231,9 +347,10 @@ test.describe('VR view and column page', () => {
 
     await open(page, `${COLUMN}?id=999`)
     await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('详情')
-    await expect(topPage(page).locator('.column-page__body')).toBeVisible()
-    await expect(topPage(page).locator('.column-page__body')).toHaveText('')
-    await expect(toast(page)).toHaveCount(0)
+    await expect(topPage(page).locator('.kp-empty-ui')).toContainText('栏目不存在')
+    await expect(topPage(page).locator('.column-page__body')).toHaveCount(0)
+    await topPage(page).locator('.van-nav-bar__left').click()
+    await expect(page).not.toHaveURL(/id=999/)
   })
 })
 
@@ -308,15 +425,30 @@ test.describe('estate page', () => {
     expect(log[0].href).toContain('/pages/index/index-content/village-details?id=14&type=5')
   })
 
-  test('an estate the service refuses stays on the loading mask with its message', async ({
-    page,
-    request,
-  }) => {
+  test('an estate the service refuses says why, under a bar that leads back', async ({ page, request }) => {
     await logIn(page, request)
     await storePosition(page, HANGZHOU)
     await open(page, `${ESTATE}?id=9999`)
-    await expect(toast(page).filter({ hasText: '小区不存在' })).toBeVisible()
-    await expect(topPage(page).locator('.kp-loading')).toBeVisible()
+    await expect(topPage(page).locator('.kp-empty-ui')).toContainText('小区不存在')
+    await expect(topPage(page).locator('.kp-loading')).toHaveCount(0)
     await expect(topPage(page).locator('.village__name')).toHaveCount(0)
+    await expect(topPage(page).getByRole('button', { name: '分享' })).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).not.toHaveAttribute('data-page', ESTATE)
+  })
+
+  test('an estate that did not come loads on "重新加载"', async ({ page, request }) => {
+    await logIn(page, request)
+    await storePosition(page, HANGZHOU)
+    let refuse = true
+    await page.route(`**/api${apiUrls.postVillageDetails}`, (route) =>
+      refuse ? route.abort() : route.fallback(),
+    )
+    await open(page, `${ESTATE}?id=14`)
+    await expect(topPage(page).locator('.kp-empty-ui')).toContainText('网络繁忙,请稍后重试')
+    refuse = false
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(topPage(page).locator('.village__name')).not.toBeEmpty()
+    await expect(topPage(page).getByRole('button', { name: '分享' })).toBeVisible()
   })
 })

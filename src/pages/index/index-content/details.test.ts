@@ -155,6 +155,9 @@ describe('section anchors', () => {
     [second, { one: 400, tow: 0, three: 0 }, 5000, 1],
     [rental, { one: 400, tow: 0, four: 1200, three: 1800 }, 1300, 2],
     [NEW_HOUSE_TABS, { one: 300, tow: 1000, three: 2000 }, 999, 1],
+    // a measured anchor has fractions; the page scrolled to it stops on a whole pixel
+    [NEW_HOUSE_TABS, { one: 300, tow: 1141.28, three: 2000 }, 1141, 2],
+    [NEW_HOUSE_TABS, { one: 300, tow: 1141.28, three: 2000 }, 1140, 1],
   ] as const)('tabs %#: offset %i highlights %i', (tabs, positions, offset, index) => {
     expect(highlightedTab(tabs, positions, offset)).toBe(index)
   })
@@ -230,6 +233,8 @@ describe('owner phone', () => {
       },
       '下单失败',
     ],
+    // a refusal without words still says something
+    [{ [apiUrls.postIspayPhone]: { code: 2, msg: '', data: null } }, '网络繁忙,请稍后重试'],
   ])('shows the refusal %#', async (replies, msg) => {
     const d = deps(replies)
     expect(await callOwner({ id: '7' }, d)).toBe('refused')

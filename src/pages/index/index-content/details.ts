@@ -4,16 +4,17 @@
  * section tabs with their anchors, the layout lines, and the two paid
  * actions of the foot bar (the owner's phone and bargaining).
  */
-import { http, apiUrls, isOk, replyMsg, sameCode } from '@/api'
+import { http, apiUrls, isOk, sameCode } from '@/api'
 import { isRecord } from '@/api/reply'
 import { featureTexts, type Numeric } from '@/api/listing'
 import type { HouseDetails, HouseTypeItem, NewHouseDetails, TaxData } from '@/api/details'
 import { AMAP_KEY, AMAP_ORIGIN } from '@/app/settings'
-import { message } from '@/app/message'
+import { message, refusalText } from '@/app/message'
 import { Router } from '@/app/router'
 import { makePhoneCall } from '@/platform/dial'
 import { formatPageUrl } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
+import type { Action } from '@/composables/useAction'
 import { CASHIER_PAGE, HOUSE_ID_KEY, cashierUrl, type CallDeps } from '../contact/call-landlord'
 
 export const DETAILS_PAGES = {
@@ -306,6 +307,13 @@ export function anchorPosition(screenTop: number | undefined, scrollTop: number)
   return screenTop === undefined ? 0 : screenTop + scrollTop - ANCHOR_OFFSET
 }
 
+/**
+ * A page stopped less than this short of an anchor counts as there: a
+ * measured position has fractions of a pixel (1141.28), a scrolled page stops
+ * on whole or half pixels (1141).
+ */
+export const ANCHOR_TOLERANCE = 1
+
 /** The highlighted tab at a scroll offset: the last tab whose anchor is reached; a position of 0 never counts. */
 export function highlightedTab(
   tabs: readonly SectionTab[],
@@ -314,7 +322,7 @@ export function highlightedTab(
 ): SectionTab['index'] {
   for (let i = tabs.length - 1; i > 0; i--) {
     const position = positions[tabs[i].anchor] ?? 0
-    if (position !== 0 && offset >= position) return tabs[i].index
+    if (position !== 0 && offset + ANCHOR_TOLERANCE > position) return tabs[i].index
   }
   return tabs[0].index
 }
@@ -329,6 +337,18 @@ export const appPaidDeps: PaidActionDeps = {
   toast: (t) => message.info(t),
   openCashier: (url) => Router.navigateTo(url),
   remember: (key, value) => setStorage(key, value),
+}
+
+/**
+ * The app's paid-action roads for a control on the action guard: the cashier
+ * opens through the guard's hand-over, so the control stays busy until it is
+ * on top and no second order reaches a second cashier.
+ */
+export function guardedPaidDeps(action: Pick<Action<never[]>, 'after'>): PaidActionDeps {
+  return {
+    ...appPaidDeps,
+    openCashier: (url) => action.after(() => Router.navigateTo(url), 0),
+  }
 }
 
 export type CallOwnerOutcome = 'own' | 'dialled' | 'cashier' | 'refused' | 'failed'
@@ -356,12 +376,12 @@ export async function callOwner(
       return 'dialled'
     }
     if (!isRecord(paid) || !sameCode(paid.code, 0)) {
-      deps.toast(replyMsg(paid))
+      deps.toast(refusalText(paid))
       return 'refused'
     }
     const ordered = await deps.post(apiUrls.postPayPhone, { id: listing.id })
     if (!isOk(ordered)) {
-      deps.toast(replyMsg(ordered))
+      deps.toast(refusalText(ordered))
       return 'refused'
     }
     const order = dataOf(ordered)
@@ -400,7 +420,7 @@ export async function submitBargain(
   try {
     const reply = await deps.post(apiUrls.postBargainMoney, { id, expectation_price: expectMoney.trim() })
     if (!isOk(reply)) {
-      deps.toast(replyMsg(reply))
+      deps.toast(refusalText(reply))
       return 'refused'
     }
     const order = dataOf(reply)

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { buildMarkers, countFields, countHeaders, readCountReply, tapLabel, type MapMarker } from './map'
+import {
+  buildMarkers,
+  countFields,
+  countHeaders,
+  mapViewUnits,
+  readCountReply,
+  readCountResponse,
+  tapLabel,
+  type MapMarker,
+} from './map'
 
 const query = { type: '2', city: '杭州市', area_id: 330106, township_id: 330106005 }
 
@@ -27,13 +36,29 @@ describe('counts request', () => {
     [{ code: 0, msg: '城市不存在', data: [{ lat: 1 }] }, 'message'],
     // the page's own request does not end the login: the message shows like any other
     [{ code: '-201', msg: '请先登录', data: null }, 'message'],
-    ['<html>bad gateway</html>', 'message'],
+    ['<html>bad gateway</html>', 'failed'],
   ])('reads %j as %s', (body, kind) => {
     expect(readCountReply(body).kind).toBe(kind)
   })
 
-  it('keeps the message of a refusal', () => {
+  it('keeps the message of a refusal, and has words for one without', () => {
     expect(readCountReply({ code: '-201', msg: '请先登录' })).toEqual({ kind: 'message', msg: '请先登录' })
+    expect(readCountReply({ code: 0, msg: ' ' })).toEqual({ kind: 'message', msg: '网络繁忙,请稍后重试' })
+  })
+
+  it.each([
+    [500, { code: 1, data: [] }, '服务器错误(500)'],
+    [418, 'teapot', '网络繁忙,请稍后重试'],
+  ])('a reply of status %i fails with the status text', (status, body, msg) => {
+    expect(readCountResponse(status, body)).toEqual({ kind: 'failed', msg })
+  })
+})
+
+describe('map view', () => {
+  it('is twice the window wide and 1.8 times as high, in units of which the window spans 750', () => {
+    expect(mapViewUnits(375, 812)).toEqual({ width: 1500, height: 3248 * 0.9, top: 140 })
+    expect(mapViewUnits(414, 896).width).toBe(1500)
+    expect(mapViewUnits(414, 896).height).toBeCloseTo(1.8 * 896 * (750 / 414))
   })
 })
 

@@ -12,6 +12,7 @@ import { isRecord, sameCode } from '@/api/reply'
 import type { Numeric } from '@/api/listing'
 import type { MapCountItem } from '@/api/map'
 import { API_BASE_URL, BASE_URL } from '@/app/settings'
+import { FALLBACK_FAILURE_TEXT, statusText } from '@/api/request-client'
 import { getStorage } from '@/platform/storage'
 import { postOwnForm } from '@/platform/own-request'
 import { readStoredUser, tokenOf } from '@/stores/login-state'
@@ -59,25 +60,30 @@ export type CountOutcome =
   | { kind: 'markers'; items: MapCountItem[] }
   /** Code 1 without entries: the page stays as it is. */
   | { kind: 'empty' }
-  /** Any other code: its message. */
+  /** Any other code: its message (the fallback words when it has none). */
   | { kind: 'message'; msg: string }
+  /** No reply of the service: a status of its own, a body that is not a reply, no connection. */
+  | { kind: 'failed'; msg: string }
 
 /** What a reply body means for the page. */
 export function readCountReply(body: unknown): CountOutcome {
-  if (!isRecord(body) || !sameCode(body.code, 1)) {
-    const msg =
-      isRecord(body) && (typeof body.msg === 'string' || typeof body.msg === 'number') ? String(body.msg) : ''
-    return { kind: 'message', msg }
+  if (!isRecord(body) || !('code' in body)) return { kind: 'failed', msg: FALLBACK_FAILURE_TEXT }
+  if (!sameCode(body.code, 1)) {
+    const msg = typeof body.msg === 'string' || typeof body.msg === 'number' ? String(body.msg).trim() : ''
+    return { kind: 'message', msg: msg || FALLBACK_FAILURE_TEXT }
   }
   const list = Array.isArray(body.data) ? body.data.filter((e): e is MapCountItem => isRecord(e)) : []
   return list.length > 0 ? { kind: 'markers', items: list } : { kind: 'empty' }
 }
 
-/**
- * Sends one counts request. Resolves with its outcome, or undefined when no
- * reply arrived (the page then shows nothing).
- */
-export async function requestCounts(level: MapLevel, q: CountQuery): Promise<CountOutcome | undefined> {
+/** What a reply of any status means: a status other than 200 is a failure with its status text. */
+export function readCountResponse(status: number, body: unknown): CountOutcome {
+  if (status !== 200) return { kind: 'failed', msg: statusText(status) || FALLBACK_FAILURE_TEXT }
+  return readCountReply(body)
+}
+
+/** Sends one counts request and resolves with its outcome; a transfer that brings no reply is a failure. */
+export async function requestCounts(level: MapLevel, q: CountQuery): Promise<CountOutcome> {
   try {
     const reply = await postOwnForm({
       url: `${API_BASE_URL}${apiUrls.postSelectMap}`,
@@ -85,9 +91,9 @@ export async function requestCounts(level: MapLevel, q: CountQuery): Promise<Cou
       headers: countHeaders(tokenOf(readStoredUser()), storedLanguage()),
       serviceOrigin: BASE_URL,
     })
-    return readCountReply(reply.body)
+    return readCountResponse(reply.status, reply.body)
   } catch {
-    return undefined
+    return { kind: 'failed', msg: FALLBACK_FAILURE_TEXT }
   }
 }
 
@@ -214,12 +220,23 @@ export function tapLabel(markers: readonly MapMarker[], markerId: unknown): Labe
   return undefined
 }
 
-// ---- the map view's size ------------------------------------------------------------
+// ---- the map view's size and the labels' place ------------------------------------------
 
-/** Width, height and top offset of the map view in 750-wide units. */
+/** The native page's length units: 750 of them span the window's width. */
+export const DESIGN_WIDTH = 750
+
+/**
+ * Width, height and top offset of the map view in the page's units. The page
+ * reads the window in its own units (750 across), so the view is twice the
+ * window's width and 1.8 times its height, 140 units below the top: its
+ * centre lies at the window's right edge, low on the screen, and the labels'
+ * offset (about half a window to the left and up) brings the labels around
+ * the centre into the middle of the screen.
+ */
 export function mapViewUnits(
   windowWidth: number,
   windowHeight: number,
 ): { width: number; height: number; top: number } {
-  return { width: 2 * windowWidth, height: 1.8 * windowHeight, top: 140 }
+  const perPx = windowWidth > 0 ? DESIGN_WIDTH / windowWidth : 2
+  return { width: 2 * DESIGN_WIDTH, height: 1.8 * windowHeight * perPx, top: 140 }
 }
