@@ -415,6 +415,34 @@ test.describe('stations and fault reports', () => {
   })
 })
 
+test.describe('fault report uploads', () => {
+  test('a report sent while a picture is still uploading waits for it and takes it along', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, MEMBER)
+    await page.route(`**/api${apiUrls.postUploadImage}`, async (route) => {
+      await new Promise((r) => setTimeout(r, 1200))
+      await route.fallback()
+    })
+    await page.goto(`/#${FAULT}?id=2101`)
+    const fault = on(page, FAULT)
+    await fault.locator('textarea').fill('水枪漏水')
+    await fault.locator('input[name="contact"]').fill('13800138001')
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      fault.getByLabel('添加图片').click(),
+    ])
+    await chooser.setFiles([picture(1)])
+    const report = sent(page, 'faultDeclaration')
+    await fault.getByRole('button', { name: '提交' }).click()
+    const form = fields(await report)
+    expect(form.image).toMatch(/^\d+$/)
+    await expect(toast(page, '请上传图片')).toHaveCount(0)
+    await expect(toast(page, '提交成功，我们会尽快处理')).toBeVisible()
+  })
+})
+
 test.describe('reviews', () => {
   test('filters the store reviews, counts each filter and pages within a filter', async ({
     page,
