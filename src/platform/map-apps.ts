@@ -5,13 +5,14 @@
  * app reports itself as not installed there.
  */
 import { bridge, type NativeBridge } from './bridge'
+import { bd09ToGcj02 } from '@/app/position-data'
 
 export const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const
 export type MapApp = (typeof MAP_APPS)[number]
 
 export type MapPlatform = 'android' | 'ios'
 
-/** The place to show: its point as the service gives it, and its name. */
+/** The place to show: its point in BD-09, as the mall service gives it, and its name. */
 export interface MapPlace {
   lat: unknown
   lng: unknown
@@ -24,23 +25,31 @@ const INSTALLED_QUERY: Record<MapApp, { android: string; ios: string }> = {
   高德地图: { android: 'com.autonavi.minimap', ios: 'iosamap://' },
 }
 
-/** A coordinate as it came, when it is one: a finite number (or numeric text) in range. */
-function coordinate(value: unknown, limit: number): string | undefined {
+/** A coordinate, when it is one: a finite number (or numeric text) in range. */
+function coordinate(value: unknown, limit: number): number | undefined {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined
   const text = String(value).trim()
   if (!/^-?\d+(\.\d+)?$/.test(text)) return undefined
-  return Math.abs(Number(text)) <= limit ? text : undefined
+  const n = Number(text)
+  return Math.abs(n) <= limit ? n : undefined
 }
 
+/** Six decimals (about 0.1 m), without trailing zeros. */
+const degrees = (value: number) => String(Number(value.toFixed(6)))
+
 /**
- * The app link for a place, or undefined when the point is unusable. The point goes
- * in as it came (no datum conversion); the name is percent-encoded as a whole, so no
- * character of it can add or change a parameter of the link.
+ * The app link for a place, or undefined when the point is unusable. All three apps
+ * read GCJ-02 here (the Baidu link says so with `coord_type=gcj02`), so the BD-09
+ * point is converted first. The name is percent-encoded as a whole, so no character
+ * of it can add or change a parameter of the link.
  */
 export function mapAppUrl(app: MapApp, place: MapPlace, platform: MapPlatform): string | undefined {
-  const lat = coordinate(place.lat, 90)
-  const lng = coordinate(place.lng, 180)
-  if (lat === undefined || lng === undefined) return undefined
+  const bdLat = coordinate(place.lat, 90)
+  const bdLng = coordinate(place.lng, 180)
+  if (bdLat === undefined || bdLng === undefined) return undefined
+  const [gLng, gLat] = bd09ToGcj02(bdLng, bdLat)
+  const lat = degrees(gLat)
+  const lng = degrees(gLng)
   const name = encodeURIComponent(typeof place.address === 'string' ? place.address : '')
   switch (app) {
     case '腾讯地图':

@@ -68,6 +68,16 @@ async function api(
   return (await reply.json()) as { code: number | string; msg: string; data: any }
 }
 
+/** The forms sent to the endpoints so far, by key. */
+function formsOf(page: Page, keys: Key[]) {
+  const sentForms = new Map<Key, Record<string, string>[]>(keys.map((k) => [k, []]))
+  page.on('request', (r) => {
+    const key = keys.find((k) => r.url().endsWith(`/api${apiUrls[k]}`))
+    if (key) sentForms.get(key)!.push(fields(r))
+  })
+  return (key: Key) => sentForms.get(key) ?? []
+}
+
 const bridgeLog = (page: Page, kind: string) =>
   page.evaluate(
     (k) => (window.QuelmarDevBridge?.log ?? []).filter((e) => e.kind === k).map((e) => e.detail),
@@ -118,11 +128,15 @@ test.describe('mall search', () => {
     const chips = search.locator('.mall-search__chip')
     await expect(chips).toHaveText(['玻璃水', '毛巾', '镀晶', '香薰', '洗车液'])
 
-    // an empty search changes nothing
-    await search.getByRole('button', { name: '搜索' }).click()
-    await expect(toast(page, '请输入搜索内容')).toBeVisible()
-    await onPage(page, SEARCH)
-    expect(await storedHistory(page)).toEqual(['玻璃水', '毛巾', '镀晶', '香薰', '洗车液'])
+    // an empty search, or one of blanks only, changes nothing
+    for (const blank of ['', '   ']) {
+      await search.getByPlaceholder('请输入搜索关键字').fill(blank)
+      await search.getByRole('button', { name: '搜索' }).click()
+      await expect(toast(page, '请输入搜索内容')).toBeVisible()
+      await onPage(page, SEARCH)
+      expect(await storedHistory(page)).toEqual(['玻璃水', '毛巾', '镀晶', '香薰', '洗车液'])
+    }
+    await expect(chips).toHaveText(['玻璃水', '毛巾', '镀晶', '香薰', '洗车液'])
 
     // a sixth keyword drops the oldest; the keyboard's search key starts it
     await search.getByPlaceholder('请输入搜索关键字').fill('净驰')
@@ -232,6 +246,18 @@ test.describe('mall search', () => {
     await rows.filter({ hasText: '洁途自助洗车' }).click()
     await onPage(page, STORE)
     expect(address(page).query).toEqual({ id: '2102' })
+  })
+
+  test('store rows show no distance while no position is stored', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('positionData', ''))
+    const request = sent(page, 'postStoreList')
+    await page.goto(`/#${RESULTS}?value=${encodeURIComponent('杭州')}&type=2`)
+    expect(fields(await request)).toMatchObject({ lng: '', lat: '' })
+    const rows = on(page, RESULTS).locator('.store-row')
+    await expect(rows).toHaveCount(4)
+    await expect(rows.first()).toContainText('净驰汽车美容（文三路店）')
+    await expect(rows.locator('.store-row__distance')).toHaveCount(0)
+    await expect(on(page, RESULTS)).not.toContainText('km')
   })
 })
 
@@ -424,6 +450,13 @@ test.describe('goods checkout', () => {
     await topPage(page).getByRole('button', { name: '立即支付' }).click()
     await expect(toast(page, '支付成功')).toBeVisible()
     await onPage(page, PAY_RESULT)
+    // the goods' own result: the real pay way, nothing of listings
+    expect(address(page).query).toMatchObject({ payType: '2', type: '1', money_type: '1' })
+    await expect(topPage(page)).toContainText('支付方式:微信支付')
+    await expect(topPage(page).locator('.pay-result__buttons').getByRole('button')).toHaveText([
+      '继续购物',
+      '返回首页',
+    ])
     const order = (
       await api(request, token, 'getOrderDetails', { order_sn: cashier.order_sn, order_type: 3 })
     ).data
@@ -454,6 +487,12 @@ test.describe('goods checkout', () => {
     await onPage(page, PAY_RESULT)
     expect(address(page).query).toMatchObject({ payType: '3', type: '1', order_sn: orderSn, money_type: '2' })
     await expect(topPage(page)).toContainText('支付成功')
+    await expect(topPage(page)).toContainText('支付方式:积分支付')
+    await expect(topPage(page)).not.toContainText('支付宝')
+    await expect(topPage(page).locator('.pay-result__buttons').getByRole('button')).toHaveText([
+      '继续购物',
+      '返回首页',
+    ])
     expect(counted('wxpayOrder')).toBe(0)
     expect((await api(request, token, 'getMyMoney', {})).data.user_integral).toBe(280)
   })
@@ -475,11 +514,102 @@ test.describe('goods checkout', () => {
     await page.goto(`/#${CHECKOUT}?id=3031`)
     await expect(on(page, CHECKOUT).locator('.checkout__price')).toHaveText('2000积分+￥399.00')
     await expect(on(page, CHECKOUT).locator('.checkout__total-value')).toHaveText('2000积分+￥399')
-    await on(page, CHECKOUT).getByRole('button', { name: '提交订单' }).click()
+    const forms = formsOf(page, ['postCreateOrder', 'verificationPoints'])
+    const submit = on(page, CHECKOUT).getByRole('button', { name: '提交订单' })
+    await submit.click()
     // 1280 points are not enough for 2000
     await expect(toast(page, '积分不足')).toBeVisible()
     await onPage(page, CHECKOUT)
+    await expect(submit).toBeEnabled()
+
+    // trying again checks the points of the same order; no second order is made
+    await page.waitForTimeout(1600)
+    await submit.click()
+    await expect(toast(page, '积分不足')).toBeVisible()
+    await expect.poll(() => forms('verificationPoints').length).toBe(2)
+    expect(forms('postCreateOrder')).toHaveLength(1)
+    const [first, second] = forms('verificationPoints')
+    expect(first.order_sn).toMatch(/\S/)
+    expect(second.order_sn).toBe(first.order_sn)
+
+    // a changed order (another message) is a new one
+    await on(page, CHECKOUT).getByPlaceholder('建议留言前先与商家沟通确认').fill('请放门卫')
+    await page.waitForTimeout(1600)
+    await submit.click()
+    await expect.poll(() => forms('postCreateOrder').length).toBe(2)
+    expect(forms('postCreateOrder')[1].remark).toBe('请放门卫')
+    await expect.poll(() => forms('verificationPoints').length).toBe(3)
+    expect(forms('verificationPoints')[2].order_sn).not.toBe(first.order_sn)
   })
+
+  test('提交订单 waits for the goods record and the freight, and sends the whole order', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, ORDINARY)
+    // a slow service: the record and the freight come well after the page shows
+    for (const key of ['getShopDetails', 'getOrderFreight'] as const)
+      await page.route(`**/api${apiUrls[key]}`, async (route) => {
+        await new Promise((r) => setTimeout(r, 1200))
+        await route.fallback()
+      })
+    const forms = formsOf(page, ['postCreateOrder'])
+    await page.goto(`/#${CHECKOUT}?id=3002`)
+    const checkout = on(page, CHECKOUT)
+    await expect(checkout.locator('.checkout__address')).toContainText('林晓')
+    await expect(checkout.locator('.checkout__price')).toHaveText('')
+    await checkout.getByRole('button', { name: '提交订单' }).click()
+    await onPage(page, CASHIER)
+    expect(forms('postCreateOrder')).toHaveLength(1)
+    expect(JSON.parse(forms('postCreateOrder')[0].order_info)).toEqual({
+      goods_id: '3002',
+      money_type: 1,
+      order_price: '180.00',
+      order_integral: 0,
+      freight: 5,
+    })
+    expect(address(page).query).toMatchObject({ totalMoney: '185', type: '1', money_type: '1' })
+  })
+
+  for (const [way, goodsId, payText] of [
+    ['the balance', 3002, '余额支付'],
+    ['Alipay', 3003, '积分+支付宝支付'],
+  ] as const) {
+    test(`goods paid by ${way} end on the goods' own result, which leads back to the goods`, async ({
+      page,
+      request,
+    }) => {
+      await logIn(page, request, MEMBER)
+      await page.goto(`/#${GOODS}?id=${goodsId}`)
+      await on(page, GOODS).getByRole('button', { name: '立即购买' }).click()
+      await onPage(page, CHECKOUT)
+      await expect(on(page, CHECKOUT).locator('.checkout__row-value')).toHaveText(/^￥\d/)
+      await on(page, CHECKOUT).getByRole('button', { name: '提交订单' }).click()
+      await onPage(page, CASHIER)
+      if (way === 'the balance') {
+        await topPage(page)
+          .getByRole('radio', { name: /余额支付/ })
+          .click()
+        await topPage(page).getByRole('button', { name: '立即支付' }).click()
+        await onPage(page, '/pages/order/pay-password/pay-password')
+        const keyboard = topPage(page).locator('.van-number-keyboard')
+        for (const key of '123456')
+          await keyboard.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).tap()
+        await topPage(page).getByRole('button', { name: '支付', exact: true }).click()
+      } else {
+        await page.evaluate(() => window.QuelmarDevBridge!.set({ paymentOutcome: 'success' }))
+        await topPage(page).getByRole('radio', { name: '支付宝支付' }).click()
+        await topPage(page).getByRole('button', { name: '立即支付' }).click()
+      }
+      await onPage(page, PAY_RESULT)
+      await expect(topPage(page)).toContainText(`支付方式:${payText}`)
+      const buttons = topPage(page).locator('.pay-result__buttons').getByRole('button')
+      await expect(buttons).toHaveText(['继续购物', '返回首页'])
+      await buttons.filter({ hasText: '继续购物' }).click()
+      await onPage(page, GOODS)
+      expect(address(page).query).toEqual({ id: String(goodsId) })
+    })
+  }
 
   test('without an address: the empty block, no order, and the way to add one', async ({ page, request }) => {
     const token = await logIn(page, request, ORDINARY)

@@ -242,13 +242,15 @@ test.describe('store page', () => {
     await expect(page.locator('.van-image-preview')).toBeVisible()
   })
 
-  test('navigation offers three map apps; an app that is missing says so, an installed one opens', async ({
+  test('navigation offers three map apps; an app that is missing says so, an installed one opens at the GCJ-02 point', async ({
     page,
     request,
   }) => {
     await logIn(page, request, MEMBER)
-    await page.goto(`/#${STORE}?id=2101`)
-    await expect(on(page, STORE).locator('.store__name')).toBeVisible()
+    // the store's point is BD-09 (30.25103, 120.21853); the apps read GCJ-02
+    await page.goto(`/#${STORE}?id=2103`)
+    const name = on(page, STORE).locator('.store__name')
+    await expect(name).toBeVisible()
     const sheet = page.locator('.store__maps')
     await page.locator('.store__action', { hasText: '一键导航' }).click()
     await expect(sheet).toContainText('选择地图应用')
@@ -258,16 +260,26 @@ test.describe('store page', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     expect(await bridgeLog(page, 'openURL')).toEqual([])
 
-    await page.evaluate(() => window.QuelmarDevBridge!.set({ installedApps: ['iosamap://'] }))
-    await page.locator('.store__action', { hasText: '一键导航' }).click()
-    await sheet.getByText('高德地图').click()
-    await expect
-      .poll(() => bridgeLog(page, 'openURL'))
-      .toEqual([
-        'iosamap://viewMap?sourceApplication=applicationName&poiname=' +
-          encodeURIComponent('杭州市西湖区文三路259号') +
-          '&lat=30.28351&lon=120.14896&dev=0',
-      ])
+    await page.evaluate(() => window.QuelmarDevBridge!.set({ installedApps: ['iosamap://', 'baidumap://'] }))
+    const address = encodeURIComponent(
+      String(await on(page, STORE).locator('.store__address > span').first().textContent()),
+    )
+    for (const app of ['高德地图', '百度地图']) {
+      await page.locator('.store__action', { hasText: '一键导航' }).click()
+      await sheet.getByText(app).click()
+    }
+    await expect.poll(async () => (await bridgeLog(page, 'openURL')).length).toBe(2)
+    const [amap, baidu] = (await bridgeLog(page, 'openURL')) as string[]
+    const amapPoint = /&lat=([\d.]+)&lon=([\d.]+)&dev=0$/.exec(amap)
+    expect(
+      amap.startsWith(`iosamap://viewMap?sourceApplication=applicationName&poiname=${address}&lat=`),
+    ).toBe(true)
+    const baiduPoint = /^baidumap:\/\/map\/marker\?location=([\d.]+),([\d.]+)&title=/.exec(baidu)
+    expect(baidu).toContain('&coord_type=gcj02')
+    for (const point of [amapPoint, baiduPoint]) {
+      expect(Math.abs(Number(point?.[1]) - 30.24499)).toBeLessThan(1e-5)
+      expect(Math.abs(Number(point?.[2]) - 120.21203)).toBeLessThan(1e-5)
+    }
   })
 
   test('shares the mall page to a friend and goes to the merchant homepage with the store summary', async ({
@@ -400,6 +412,34 @@ test.describe('stations and fault reports', () => {
     await expect(toast(page, '提交成功，我们会尽快处理')).toBeVisible()
     await expect(on(page, STORE)).toBeVisible()
     expect(count('faultDeclaration')).toBe(1)
+  })
+})
+
+test.describe('fault report uploads', () => {
+  test('a report sent while a picture is still uploading waits for it and takes it along', async ({
+    page,
+    request,
+  }) => {
+    await logIn(page, request, MEMBER)
+    await page.route(`**/api${apiUrls.postUploadImage}`, async (route) => {
+      await new Promise((r) => setTimeout(r, 1200))
+      await route.fallback()
+    })
+    await page.goto(`/#${FAULT}?id=2101`)
+    const fault = on(page, FAULT)
+    await fault.locator('textarea').fill('水枪漏水')
+    await fault.locator('input[name="contact"]').fill('13800138001')
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      fault.getByLabel('添加图片').click(),
+    ])
+    await chooser.setFiles([picture(1)])
+    const report = sent(page, 'faultDeclaration')
+    await fault.getByRole('button', { name: '提交' }).click()
+    const form = fields(await report)
+    expect(form.image).toMatch(/^\d+$/)
+    await expect(toast(page, '请上传图片')).toHaveCount(0)
+    await expect(toast(page, '提交成功，我们会尽快处理')).toBeVisible()
   })
 })
 

@@ -6,6 +6,7 @@ import { GoodsPayMode, type GoodsDetails } from '@/api/mall'
 import type { ShippingAddress } from '@/api/address'
 import { payModeOf } from '@/app/goods-price'
 import { formatPageUrl } from '@/platform/pages'
+import { POINTS_PAY_WAY } from '@/pages/order/order-process/pay-success/goods-payment'
 
 export const CHECKOUT_PAGES = {
   addressList: '/pages/user/user/address/addressGuanLi',
@@ -16,7 +17,10 @@ export const CHECKOUT_PAGES = {
 
 /** The cashier's `type` (`PayPurpose`) for goods. */
 const GOODS_PURPOSE = 1
-/** The result page names the pay way by `payType`, which has no code for points; 3 stands in. */
+/**
+ * The result page names the pay way by `payType`, which has no code for points: 3 stands
+ * in, and `pay_way` "points" tells the result page that points alone paid the order.
+ */
 const POINTS_PAY_TYPE = 3
 
 type PriceRecord = Partial<Pick<GoodsDetails, 'money_type' | 'shop_price' | 'shop_integral'>>
@@ -126,5 +130,27 @@ export function pointsResultUrl(link: PayLink): string {
     order_sn: link.order_sn,
     shop_thumb_url: text(link.shopThumb),
     money_type: text(link.moneyType),
+    pay_way: POINTS_PAY_WAY,
   })
+}
+
+/** An order made and not yet paid, with the form it was made from. */
+export interface PendingOrder {
+  order_sn: string
+  form: Readonly<Record<string, unknown>>
+}
+
+/**
+ * The number of the pending order when the order to make now is the same one
+ * (same goods, prices, freight, address, message and source), else undefined:
+ * a changed order is a new one.
+ */
+export function pendingOrderFor(
+  pending: PendingOrder | undefined,
+  form: Readonly<Record<string, unknown>>,
+): string | undefined {
+  if (!pending || !pending.order_sn) return undefined
+  const keys = new Set([...Object.keys(pending.form), ...Object.keys(form)])
+  for (const key of keys) if (String(pending.form[key] ?? '') !== String(form[key] ?? '')) return undefined
+  return pending.order_sn
 }

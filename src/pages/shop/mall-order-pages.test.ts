@@ -7,6 +7,7 @@ import {
   chooseAddress,
   orderInfo,
   payRoad,
+  pendingOrderFor,
   pickedAddressId,
   pointsResultUrl,
   totalText,
@@ -19,7 +20,7 @@ import {
   nextSort,
   parseMerchantInfo,
 } from './merchant'
-import { stationParts } from './mall-search'
+import { distanceText, isSearchable, stationParts } from './mall-search'
 
 const cashGoods = { money_type: 1, shop_price: '20', shop_integral: 0 }
 const pointsGoods = { money_type: 2, shop_price: '29.90', shop_integral: 300 }
@@ -77,7 +78,32 @@ describe('checkout pay road', () => {
       payType: '3',
       type: '1',
       order_sn: 'QM1',
+      money_type: '2',
+      pay_way: 'points',
     })
+  })
+})
+
+describe('the pending order', () => {
+  const form = { order_type: 3, order_info: '{"goods_id":"3031"}', address_id: 7, remark: '', source: 1 }
+  const pending = { order_sn: 'QM9', form }
+
+  it.each([
+    ['the same order, ids as numbers or texts', { ...form, address_id: '7' }, 'QM9'],
+    ['another address', { ...form, address_id: 8 }, undefined],
+    ['another message', { ...form, remark: '放门卫' }, undefined],
+    [
+      'another freight in the order information',
+      { ...form, order_info: '{"goods_id":"3031","freight":5}' },
+      undefined,
+    ],
+  ])('goes on with the pending order for %s', (_case, now, sn) => {
+    expect(pendingOrderFor(pending, now)).toBe(sn)
+  })
+
+  it('has nothing to go on with before an order, or with one without a number', () => {
+    expect(pendingOrderFor(undefined, form)).toBeUndefined()
+    expect(pendingOrderFor({ order_sn: '', form }, form)).toBeUndefined()
   })
 })
 
@@ -170,5 +196,28 @@ describe('store results', () => {
     [{ free_count: 3, use_count: 0 }, ['工位：3', '空闲：3']],
   ])('writes the stations of %j', (row, parts) => {
     expect(stationParts(row)).toEqual(parts)
+  })
+})
+
+describe('store distance and keywords', () => {
+  it.each([
+    ['1.20', '1.20km'],
+    [0.5, '0.5km'],
+    ['', ''],
+    [' ', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('shows the distance %j as %j', (distance, text) => {
+    expect(distanceText(distance)).toBe(text)
+  })
+
+  it.each([
+    ['洗车', true],
+    [' 洗车 ', true],
+    ['', false],
+    ['   ', false],
+    ['\u3000', false],
+  ])('searches %j: %s', (keyword, searchable) => {
+    expect(isSearchable(keyword)).toBe(searchable)
   })
 })

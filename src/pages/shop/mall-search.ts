@@ -35,3 +35,14 @@ export function stationParts(row: Pick<StoreItem, 'free_count' | 'use_count'>): 
   if (busy !== 0) parts.push(`使用中：${busy}`)
   return parts
 }
+
+/** The distance of a store row followed by "km"; "" when the row has none. */
+export function distanceText(distance: unknown): string {
+  const text = typeof distance === 'number' || typeof distance === 'string' ? String(distance).trim() : ''
+  return text === '' ? '' : `${text}km`
+}
+
+/** A keyword worth searching and keeping: one with more than blanks. */
+export function isSearchable(keyword: string): boolean {
+  return keyword.trim() !== ''
+}
