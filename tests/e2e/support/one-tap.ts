@@ -42,11 +42,17 @@ export async function recordMoves(page: Page): Promise<void> {
     w.__qmMoves = []
     new MutationObserver(() => {
       const now = top()
-      if (now !== last) {
+      // between two pages for a frame no page shows: that is no move
+      if (now !== last && now !== '') {
         w.__qmMoves!.push(now)
         last = now
       }
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    })
   })
 }
 
@@ -64,7 +70,7 @@ export const stackDepth = (page: Page) => page.locator('.qm-page').count()
 export async function tapTwiceThenOnce(page: Page, control: Locator, settleMs = 700) {
   await control.tap()
   await page.waitForTimeout(150)
-  await control.tap({ force: true }).catch(() => undefined)
+  await control.tap({ force: true, timeout: 1000 }).catch(() => undefined)
   await page.waitForTimeout(settleMs)
   await control.tap({ force: true, timeout: 1000 }).catch(() => undefined)
 }
