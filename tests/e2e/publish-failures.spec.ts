@@ -44,6 +44,8 @@ interface Case {
   fails: EndpointKey
   /** The way to try again: the page's "重新加载", or a pull-down. */
   retry: 'button' | 'pull-down'
+  /** Where the page says it: its empty state unless told. */
+  where?: string
 }
 
 const cases: Case[] = [
@@ -57,6 +59,13 @@ const cases: Case[] = [
   },
   { page: '/pages/order/release/release?id=10003&type=1', fails: 'postSecondDetails', retry: 'button' },
   { page: '/pages/order/release/select-cell', fails: 'postVillageList', retry: 'pull-down' },
+  // a new listing's form stays usable: a notice above it says why the contact rows are empty
+  {
+    page: '/pages/order/release/release?type=1',
+    fails: 'postGetUserInfo',
+    retry: 'button',
+    where: '.release__notice',
+  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -72,13 +81,14 @@ for (const c of cases) {
         failing ? fail(how)(route) : route.fallback(),
       )
       await openPage(page, c.page)
-      await expect(topPage(page).locator('.kp-empty-ui')).toContainText(SAID[how])
+      const said = topPage(page).locator(c.where ?? '.kp-empty-ui')
+      await expect(said).toContainText(SAID[how])
       await expect(loading(page)).toHaveCount(0)
 
       failing = false
       if (c.retry === 'button') await topPage(page).getByRole('button', { name: '重新加载' }).click()
       else await pullDown(page)
-      await expect(topPage(page).locator('.kp-empty-ui')).toHaveCount(0)
+      await expect(said).toHaveCount(0)
     })
   }
 }
