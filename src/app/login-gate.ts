@@ -15,13 +15,18 @@ function openLogin(url: string): void {
   void pages.navigateTo(url).catch(() => undefined)
 }
 
+/** The login page gate A opens: the mini-program's own in that build, else the password login. */
+export function loginPageA(): string {
+  return getPlatForm() === 'MP-WEIXIN' ? MINI_PROGRAM_LOGIN : LOGIN_PAGE_URL
+}
+
 /** Gate A: act when logged in, else open the login page of the platform. */
 export function loginGateA(action: () => void): boolean {
   if (isLoggedIn()) {
     action()
     return true
   }
-  openLogin(getPlatForm() === 'MP-WEIXIN' ? MINI_PROGRAM_LOGIN : LOGIN_PAGE_URL)
+  openLogin(loginPageA())
   return false
 }
 
@@ -46,7 +51,9 @@ export function configurationFrom(platform = getSystemInfo().platform): 1 | 2 | 
  */
 export async function fetchConfiguration(): Promise<ConfigurationFlags | undefined> {
   try {
-    const { data: reply } = await http.post<ConfigurationFlags>(apiUrls.postConfiguration, { from: configurationFrom() })
+    const { data: reply } = await http.post<ConfigurationFlags>(apiUrls.postConfiguration, {
+      from: configurationFrom(),
+    })
     if (isOk<ConfigurationFlags>(reply) && reply.data) return reply.data
     message.info(replyMsg(reply))
   } catch {

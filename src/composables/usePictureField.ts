@@ -1,4 +1,4 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { joinIds, uploadImage } from '@/api/upload'
 import type { UploadedImage } from '@/api/types'
 
@@ -42,6 +42,11 @@ export function usePictureField<T extends { id: string | number } = UploadedImag
     )
   }
 
+  /** Resolves once no upload of the field is on its way. */
+  function idle(): Promise<void> {
+    return whenZero(pending)
+  }
+
   function remove(index: number): void {
     items.value.splice(index, 1)
   }
@@ -50,5 +55,21 @@ export function usePictureField<T extends { id: string | number } = UploadedImag
     items.value = [...next]
   }
 
-  return { items, pending, free, ids, addFiles, remove, reset }
+  return { items, pending, free, ids, addFiles, idle, remove, reset }
+}
+
+/** Resolves once the count is 0 (at once when it is already). */
+export function whenZero(count: Readonly<Ref<number>>): Promise<void> {
+  if (count.value <= 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(
+      count,
+      (n) => {
+        if (n > 0) return
+        stop()
+        resolve()
+      },
+      { flush: 'sync' },
+    )
+  })
 }

@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { apiUrls } from '../../src/api/endpoints/catalogue'
+import { answerDialog } from './support/one-tap'
 
 const SETTLED = '/pages/index/settled/settled'
 const EXAMINE_SUCCESS = '/pages/index/settled/examine-success'
@@ -191,8 +192,12 @@ test.describe('sale management', () => {
     await expect(dialog).toHaveCount(0)
     await expect(bar(live)).toContainText('已下架')
 
-    // deleting asks nothing
+    // deleting asks first: cancel keeps the row, confirm deletes it
     await bar(live).getByRole('button', { name: '删除' }).click()
+    await answerDialog(page, '确定删除该房源吗？', false)
+    await expect(live).toHaveCount(1)
+    await bar(live).getByRole('button', { name: '删除' }).click()
+    await answerDialog(page, '确定删除该房源吗？', true)
     await expect(toast(page)).toHaveText('删除成功')
     await expect(live).toHaveCount(0)
   })

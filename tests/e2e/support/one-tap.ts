@@ -34,19 +34,26 @@ export async function watchWire(page: Page, keys: EndpointKey[], holdMs = 500): 
 export async function recordMoves(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __qmMoves?: string[] }
+    // the page element on top: a second page of the same path is a move too
     const top = () =>
       [...document.querySelectorAll<HTMLElement>('.qm-page')]
         .filter((el) => el.offsetParent !== null || getComputedStyle(el).display !== 'none')
-        .at(-1)?.dataset.page ?? ''
+        .at(-1)
     let last = top()
     w.__qmMoves = []
     new MutationObserver(() => {
       const now = top()
-      if (now !== last) {
-        w.__qmMoves!.push(now)
+      // between two pages for a frame no page shows: that is no move
+      if (now && now !== last) {
+        w.__qmMoves!.push(now.dataset.page ?? '')
         last = now
       }
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] })
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    })
   })
 }
 

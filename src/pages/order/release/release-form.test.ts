@@ -5,6 +5,7 @@ import {
   applyFees,
   applyPictures,
   chipsOf,
+  markChips,
   feeArea,
   firstFailure,
   newReleaseForm,
@@ -76,13 +77,16 @@ describe('the unit price', () => {
     ['3', '40', '750.00'],
     ['1', '3', '3333.33'],
     ['2.5', '89', '280.90'],
-    // emptied price
+    // 5 万 on 50 ㎡, whichever of the two was typed last
+    ['5', '50', '1000.00'],
+    // an emptied price, or one with nothing to divide
     ['', '40', '0'],
-    // no area yet, or nothing to compute from
-    ['3', '', undefined],
-    ['0', '40', undefined],
-    ['3', '0', undefined],
-  ])('售价 %s on %s ㎡ gives %s', (price, area, unit) => {
+    ['0', '40', '0'],
+    // no area, or an area of 0: nothing to divide by
+    ['3', '', ''],
+    ['3', '0', ''],
+    ['', '', ''],
+  ])('售价 %s on %s ㎡ gives %o', (price, area, unit) => {
     expect(unitPriceFor(price, area)).toBe(unit)
   })
 
@@ -109,17 +113,37 @@ describe('the unit price', () => {
 })
 
 describe('the multi-choice chips', () => {
+  const dictionary = () =>
+    chipsOf([{ id: 301, name: '床' }, { id: 302, name: '衣柜' }, { id: 303, name: '空调' }, null])
+
   it('join the marked names and ids in dictionary order, whatever the order of the taps', () => {
-    const chips = chipsOf([
-      { id: 301, name: '床' },
-      { id: 302, name: '衣柜' },
-      { id: 303, name: '空调' },
-      null,
-    ])
-    expect(toggleChip(chips, 1)).toEqual({ names: '衣柜', ids: '302' })
-    expect(toggleChip(chips, 0)).toEqual({ names: '床,衣柜', ids: '301,302' })
-    expect(toggleChip(chips, 1)).toEqual({ names: '床', ids: '301' })
-    expect(toggleChip(chips, 0)).toEqual({ names: '', ids: '' })
+    const chips = dictionary()
+    let held = toggleChip(chips, 1)
+    expect(held).toEqual({ names: '衣柜', ids: '302' })
+    held = toggleChip(chips, 0, held)
+    expect(held).toEqual({ names: '床,衣柜', ids: '301,302' })
+    held = toggleChip(chips, 1, held)
+    expect(held).toEqual({ names: '床', ids: '301' })
+    expect(toggleChip(chips, 0, held)).toEqual({ names: '', ids: '' })
+  })
+
+  it('open with what the row holds marked, so a tap adds or removes one entry', () => {
+    const chips = dictionary()
+    const held = { names: '床,空调', ids: '301,303' }
+    markChips(chips, held.ids)
+    expect(chips.map((c) => c.isSelect)).toEqual([true, false, true])
+    expect(toggleChip(chips, 1, held)).toEqual({ names: '床,衣柜,空调', ids: '301,302,303' })
+    markChips(chips, held.ids)
+    expect(toggleChip(chips, 0, held)).toEqual({ names: '空调', ids: '303' })
+  })
+
+  it('keep entries the dictionary does not list', () => {
+    const chips = dictionary()
+    const held = { names: '空调,地暖', ids: '303,399' }
+    markChips(chips, held.ids)
+    expect(toggleChip(chips, 0, held)).toEqual({ names: '床,空调,地暖', ids: '301,303,399' })
+    // before the dictionary has come, nothing is lost either
+    expect(toggleChip([], 0, held)).toEqual(held)
   })
 })
 

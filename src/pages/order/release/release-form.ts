@@ -240,16 +240,21 @@ const isBlank = (text: string) => text.trim() === ''
 const valueOf = (text: string) => (isBlank(text) ? NaN : Number(text))
 
 /**
- * The unit price after 售价 became `price`: 10 000 × price ÷ area with two
- * decimals while the area is given and the price above 0, "0" for an emptied
- * price, else undefined (the unit price stays as it is).
+ * The unit price (元/平) for 售价 `price` (万) on `area` ㎡: 10 000 × price ÷ area
+ * with exactly two decimals. Empty while the area is empty or not above 0;
+ * "0" while the price is empty or not above 0 (which the checks count as empty).
  */
-export function unitPriceFor(price: string, area: string): string | undefined {
-  if (isBlank(price)) return '0'
-  const p = valueOf(price)
+export function unitPriceFor(price: string, area: string): string {
   const a = valueOf(area)
-  if (isBlank(area) || !(p > 0) || !(a > 0)) return undefined
+  if (!(a > 0)) return ''
+  const p = valueOf(price)
+  if (!(p > 0)) return '0'
   return (Math.round((10000 * p * 100) / a) / 100).toFixed(2)
+}
+
+/** Whether both figures are there to compute the unit price from (a typed one then gives way). */
+export function unitPriceComputable(price: string, area: string): boolean {
+  return valueOf(price) > 0 && valueOf(area) > 0
 }
 
 /** The area as the fee request sends it: a number, 0 for an empty or unreadable field. */
@@ -289,12 +294,42 @@ export function chipsOf(data: unknown): DictionaryChip[] {
     .map((d) => ({ id: d.id, name: d.name, isSelect: false }))
 }
 
-/** Flips a chip; gives the names and ids of all marked chips in dictionary order, joined by ",". */
-export function toggleChip(chips: DictionaryChip[], index: number): { names: string; ids: string } {
+/** The names and ids a chip row holds, each joined by ",". */
+export interface ChosenEntries {
+  names: string
+  ids: string
+}
+
+const splitList = (text: string) => (text.trim() === '' ? [] : text.split(',').map((part) => part.trim()))
+
+/** Marks the chips whose ids the row holds, and only those. */
+export function markChips(chips: DictionaryChip[], ids: string): void {
+  const held = new Set(splitList(ids))
+  for (const chip of chips) chip.isSelect = held.has(textOf(chip.id))
+}
+
+/**
+ * Flips one chip and gives what the row holds then: the marked entries in
+ * dictionary order, joined by ",". Entries the row held that the dictionary
+ * does not list stay, after them, as they were.
+ */
+export function toggleChip(
+  chips: DictionaryChip[],
+  index: number,
+  held: ChosenEntries = { names: '', ids: '' },
+): ChosenEntries {
   const chip = chips[index]
   if (chip) chip.isSelect = !chip.isSelect
-  const marked = chips.filter((c) => c.isSelect)
-  return { names: marked.map((c) => c.name).join(','), ids: marked.map((c) => c.id).join(',') }
+  const listed = new Set(chips.map((c) => textOf(c.id)))
+  const heldNames = splitList(held.names)
+  const others = splitList(held.ids)
+    .map((id, i) => ({ id, name: heldNames[i] ?? '' }))
+    .filter((entry) => !listed.has(entry.id))
+  const entries = [
+    ...chips.filter((c) => c.isSelect).map((c) => ({ id: textOf(c.id), name: c.name })),
+    ...others,
+  ]
+  return { names: entries.map((e) => e.name).join(','), ids: entries.map((e) => e.id).join(',') }
 }
 
 // ---- pictures ---------------------------------------------------------------------------

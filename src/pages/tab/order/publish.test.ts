@@ -23,7 +23,6 @@ describe('where a choice leads', () => {
         kind: 'refuse',
         toast: '您还不是房东，请申请为房东后发布',
         url: '/pages/index/settled/settled?type=',
-        guarded: false,
       },
     ],
     [2, '-1', 1, { kind: 'refuse', url: '/pages/index/settled/settled?type=' }],
@@ -35,7 +34,6 @@ describe('where a choice leads', () => {
         kind: 'refuse',
         toast: '房东申请审核失败，请重新提交',
         url: '/pages/index/settled/result',
-        guarded: false,
       },
     ],
     [1, 0, -1, { kind: 'open', url: '/pages/order/release/release?type=1', clear: 'house_img' }],
@@ -50,15 +48,9 @@ describe('where a choice leads', () => {
         kind: 'refuse',
         toast: '家政服务未完成认证，请先认证',
         url: '/pages/index/house-service/authentication-information',
-        guarded: true,
       },
     ],
-    [
-      3,
-      1,
-      2,
-      { kind: 'refuse', url: '/pages/index/house-service/authentication-information', guarded: true },
-    ],
+    [3, 1, 2, { kind: 'refuse', url: '/pages/index/house-service/authentication-information' }],
   ] as const)('kind %s, certified %s, provider %s', (kind, certified, homes, step) => {
     expect(publishStep(kind, certified, homes)).toMatchObject(step)
   })

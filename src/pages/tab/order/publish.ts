@@ -22,8 +22,8 @@ export const MOVE_AFTER_MS = 800
 export type PublishStep =
   /** open the form at once, after removing `clear` from storage */
   | { kind: 'open'; url: string; clear: typeof HOUSE_IMG_KEY | typeof SERVICE_IMG_KEY }
-  /** show the toast, then open `url` after MOVE_AFTER_MS; `guarded` moves are scheduled once at a time */
-  | { kind: 'refuse'; toast: string; url: string; guarded: boolean }
+  /** show the toast, then open `url` after MOVE_AFTER_MS */
+  | { kind: 'refuse'; toast: string; url: string }
 
 /** A review state as a number ("2" and 2 alike); anything else counts as 0, the state before any reply. */
 export function reviewCode(value: unknown): number {
@@ -46,7 +46,6 @@ export function publishStep(kind: PublishKind, certified: unknown, homes: unknow
       kind: 'refuse',
       toast: '家政服务未完成认证，请先认证',
       url: PUBLISH_PAGES.certification,
-      guarded: true,
     }
   }
   const landlord = reviewCode(certified)
@@ -55,7 +54,6 @@ export function publishStep(kind: PublishKind, certified: unknown, homes: unknow
       kind: 'refuse',
       toast: '您还不是房东，请申请为房东后发布',
       url: formatPageUrl(PUBLISH_PAGES.settled, { type: '' }),
-      guarded: false,
     }
   }
   if (landlord === 2) {
@@ -63,7 +61,6 @@ export function publishStep(kind: PublishKind, certified: unknown, homes: unknow
       kind: 'refuse',
       toast: '房东申请审核失败，请重新提交',
       url: PUBLISH_PAGES.settledResult,
-      guarded: false,
     }
   }
   return { kind: 'open', url: formatPageUrl(PUBLISH_PAGES.release, { type: kind }), clear: HOUSE_IMG_KEY }
