@@ -132,11 +132,11 @@ export const deadEndPages: readonly DeadEndPage[] = [
   },
   {
     path: '/pages/order/order-process/pay-success/index',
-    query: 'payType=1&type=3&order_sn=62025061909030011',
+    query: 'payType=1&type=1',
   },
   {
     path: '/pages/order/pay-password/pay-password',
-    query: 'order_sn=62025061909030011&payType=1&type=3',
+    query: 'order_sn=62025061909030011&payType=1&type=3&money=500.00',
     quiet: 'a keypad, sent once the password is typed',
   },
   { path: '/pages/order/pay-password/query-password', quiet: 'a keypad, sent once the password is typed' },
@@ -231,7 +231,7 @@ export const deadEndPages: readonly DeadEndPage[] = [
   { path: '/pages/user/user/wash-vehicles/not-purchased' },
   {
     path: '/pages/user/user/wash-vehicles/pay-order',
-    query: 'totalMoney=99.00&order_sn=QM202612201334140002&type=5',
+    query: 'totalMoney=99.00&order_sn=QM202612201334140002&type=7',
   },
   { path: '/pages/user/user/wash-vehicles/pay-success', query: 'payType=1' },
 
