@@ -161,6 +161,12 @@ for (const entry of deadEndPages) {
         // the note is checked too: a page that does send a request must show what became of it
         expect.soft(await sentWhileOpen(page), `noted as sending nothing (${entry.quiet})`).toEqual([])
       }
+      // the page as it stood, for a failure's report (the end-of-test picture shows the page below)
+      if (test.info().errors.length) {
+        const path = test.info().outputPath('before-leaving.png')
+        await page.screenshot({ path })
+        await test.info().attach('the page before leaving', { path, contentType: 'image/png' })
+      }
       const left = await leave(page, entry)
         .then(() => '')
         .catch((error: Error) => error.message.split('\n')[0])
