@@ -55,16 +55,24 @@ if (built) {
   const chromium = ensureChromium()
   if (!chromium) failed++
   else {
-    const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
-    })
-    const e2e = readJson(`${reports}/e2e.json`)
-    if (e2e?.stats) {
-      passed += e2e.stats.expected + (e2e.stats.flaky ?? 0)
-      failed += e2e.stats.unexpected
-      if (!e2eOk && e2e.stats.unexpected === 0) failed++
-    } else failed++
+    // the journeys share one stand-in and run one at a time; the dead-end table
+    // answers every request in the browser and runs in parallel on a stand-in of its own
+    const suites = [
+      { label: 'browser tests', args: [], report: 'e2e.json' },
+      { label: 'dead-end table', args: ['-c', 'playwright.dead-ends.config.ts'], report: 'dead-ends.json' },
+    ]
+    for (const suite of suites) {
+      const ok = run(suite.label, 'npx', ['playwright', 'test', ...suite.args], {
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/${suite.report}`,
+      })
+      const result = readJson(`${reports}/${suite.report}`)
+      if (result?.stats) {
+        passed += result.stats.expected + (result.stats.flaky ?? 0)
+        failed += result.stats.unexpected
+        if (!ok && result.stats.unexpected === 0) failed++
+      } else failed++
+    }
   }
 }
 

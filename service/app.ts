@@ -1,12 +1,14 @@
 import { Hono, type Context } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { bodyLimit } from 'hono/body-limit'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiUrls } from '../src/api/endpoints/catalogue'
 import { allHandlers, allRoutes } from './handlers'
 import type { Endpoint, HandlerContext, HandlerTable, PublicEndpoint, UploadedPart } from './registry'
-import { notLoggedIn } from './reply'
+import { fail, notLoggedIn } from './reply'
+import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT } from './limits'
 import { createState, type State } from './state'
 import { userByToken } from './handlers/users'
 import { testRoutes } from './test-routes'
@@ -41,8 +43,14 @@ export function routeTable(tables: HandlerTable[]): Map<string, AnyEndpoint> {
   return byPath
 }
 
+/** Room for the multipart framing around a file of the largest size taken. */
+const FRAMING_BYTES = 64 * 1024
+
+export const UNREADABLE_BODY_TEXT = '请求内容无法解析'
+
 async function readForm(c: Context): Promise<{ form: Record<string, string>; files: UploadedPart[] }> {
-  const form: Record<string, string> = {}
+  // no prototype: a field named "__proto__" or "constructor" is just a field
+  const form: Record<string, string> = Object.create(null)
   const files: UploadedPart[] = []
   for (const [k, v] of new URL(c.req.url).searchParams) form[k] = v
   if (c.req.method !== 'POST') return { form, files }
@@ -64,10 +72,25 @@ export function createApp(options: AppOptions = {}) {
   const routes = routeTable(allHandlers)
   const app = new Hono()
 
+  // a body past the limit is refused before it is read
+  app.use(
+    '/api/v1/*',
+    bodyLimit({
+      maxSize: UPLOAD_LIMIT_BYTES + FRAMING_BYTES,
+      onError: (c) => c.json(fail(UPLOAD_TOO_LARGE_TEXT)),
+    }),
+  )
+
   app.all('/api/v1/:path', async (c) => {
     const endpoint = routes.get(`/v1/${c.req.param('path')}`)
     if (!endpoint) return c.json({ code: 0, msg: '接口不存在', data: null }, 404)
-    const { form, files } = await readForm(c)
+    let parsed: Awaited<ReturnType<typeof readForm>>
+    try {
+      parsed = await readForm(c)
+    } catch {
+      return c.json(fail(UNREADABLE_BODY_TEXT))
+    }
+    const { form, files } = parsed
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
     const user = userByToken(holder.state, c.req.header('user-token'))

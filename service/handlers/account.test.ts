@@ -71,6 +71,14 @@ describe('stand-in accounts', () => {
     expect(await sendCode(mobile, type)).toMatchObject({ code: 0, msg })
   })
 
+  it('puts the sent code in the reply only for a test send', async () => {
+    expect(await sendCode('13800138000', 3)).toMatchObject({ code: 1, data: null })
+    expect(await post('GetVerifyCode', { mobile: '13800138000', type: 2, is_test: 1 })).toMatchObject({
+      code: 1,
+      data: { code: SMS_CODE },
+    })
+  })
+
   it('refuses a second send within a minute and a code of another purpose', async () => {
     expect((await sendCode('13800138000', 3)).code).toBe(1)
     expect((await sendCode('13800138000', 3)).code).toBe(0)

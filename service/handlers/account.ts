@@ -4,6 +4,7 @@ import { hashSecret, secretMatches, type State, type User } from '../state'
 import { SMS_CODE } from '../fixtures/users'
 import { columns, serviceAgreement } from '../fixtures/columns'
 import { loginRecord, userByPhone } from './users'
+import { ownEntry } from '../lookup'
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
@@ -85,8 +86,8 @@ export const accountHandlers: HandlerTable = {
     const last = state.codes.filter((c) => c.mobile === mobile && c.type === type).at(-1)
     if (last && now() - last.at < RESEND_GAP_MS) return fail('验证码发送过于频繁，请稍后再试')
     state.codes.push({ mobile, type, code: SMS_CODE, at: now() })
-    // like the real service, the reply carries the code; the app never shows it
-    return ok({ code: SMS_CODE }, '发送成功')
+    // only a test send carries the code in the reply; the app never shows it
+    return ok(form.is_test === '1' ? { code: SMS_CODE } : null, '发送成功')
   }),
 
   postUserMobileLogin: open(({ state, form }) => {
@@ -157,7 +158,7 @@ export const accountHandlers: HandlerTable = {
 
   postOperationGetColumn: open(({ form }) => {
     if (form.type === '3') return ok(serviceAgreement)
-    const column = columns[Number(form.category_id)]
+    const column = ownEntry(columns, Number(form.category_id))
     if (!/^\d+$/.test(form.category_id ?? '') || !column) return fail('栏目不存在')
     return ok({ name: column.name, content: column.content })
   }),

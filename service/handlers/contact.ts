@@ -14,6 +14,7 @@ import {
 } from '../fixtures/contact'
 import { loginRecord, userByPhone } from './users'
 import { createPayableOrder, onPaid } from './payment'
+import { ownEntry } from '../lookup'
 
 const DEMO_PHONE = '13800138000'
 /** The mini-program open id linked to 13800138001 from the start. */
@@ -356,7 +357,7 @@ export const contactHandlers: HandlerTable = {
       '4': ['家政服务', '/pages/index/index-content/housekeep-details'],
       '5': ['小区', '/pages/index/index-content/village-details'],
     }
-    const kind = kinds[type]
+    const kind = ownEntry(kinds, type)
     if (!kind || id === undefined) return fail('分享信息不存在')
     return ok(
       {

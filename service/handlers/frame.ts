@@ -1,6 +1,7 @@
 import { ok, fail } from '../reply'
 import { authed, open, type HandlerTable } from '../registry'
 import { publicUser } from './users'
+import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT } from '../limits'
 
 /** Feature flags, account record and picture upload. */
 export const frameHandlers: HandlerTable = {
@@ -11,6 +12,7 @@ export const frameHandlers: HandlerTable = {
   postUploadImage: open(({ state, files, origin }) => {
     const file = files[0]
     if (!file) return fail('请选择上传的文件')
+    if (file.bytes.length > UPLOAD_LIMIT_BYTES) return fail(UPLOAD_TOO_LARGE_TEXT)
     // raster pictures only: an SVG served from the app's own origin could carry script
     if (!/^image\/(png|jpe?g|gif|webp|bmp)$/.test(file.type)) return fail('只能上传图片')
     const id = state.nextFileId++

@@ -17,6 +17,7 @@ import {
 } from '../fixtures/listing/regions'
 import { estates } from '../fixtures/listing/estates'
 import { narrowListings } from './listing-filter'
+import { ownEntry } from '../lookup'
 
 /** The listings of the three kinds; later features (publishing) add to the same lists. */
 export function listingData(state: State): ListingData {
@@ -85,7 +86,7 @@ function listOf(kind: 'second' | 'newHouse' | 'rent') {
 
 // One operation under two keys: the same handler.
 const advert = open(({ form, origin }) => {
-  const list = adverts[Number(form.typeid)] ?? []
+  const list = ownEntry(adverts, Number(form.typeid)) ?? []
   return ok(list.map((a) => ({ thumb: absolute(origin, a.thumb), href: a.href })))
 })
 
@@ -115,7 +116,7 @@ export const listingHandlers: HandlerTable = {
   postRentHouse: listOf('rent'),
 
   postPriceDictionary: open(({ form, origin }) => {
-    const list = dictionaries[Number(form.type)]
+    const list = ownEntry(dictionaries, Number(form.type))
     if (!list) return fail('字典类型错误')
     return ok(list.map((d) => (d.img ? { ...d, img: absolute(origin, d.img) } : { ...d })))
   }),

@@ -10,6 +10,7 @@ import {
   type ServiceOrderSeed,
 } from '../fixtures/orders'
 import { createPayableOrder, onPaid } from './payment'
+import { ownEntry } from '../lookup'
 
 /**
  * Housekeeping service orders and mall goods orders of the logged-in user:
@@ -343,7 +344,7 @@ export function markServiceOrderPaid(
   order.status = 2
   order.pay_time = serviceTime()
   order.real_money = order.payable_money
-  order.pay_type = PAY_WAYS[String(payType)]?.service ?? PAY_WAYS['2'].service
+  order.pay_type = ownEntry(PAY_WAYS, String(payType))?.service ?? PAY_WAYS['2'].service
   return order
 }
 
@@ -358,7 +359,7 @@ export function markGoodsOrderPaid(
   order.status = 2
   order.status_before_refund = 2
   order.pay_time = serviceTime()
-  order.pay_type_name = PAY_WAYS[String(payType)]?.goods ?? PAY_WAYS['2'].goods
+  order.pay_type_name = ownEntry(PAY_WAYS, String(payType))?.goods ?? PAY_WAYS['2'].goods
   return order
 }
 
@@ -399,7 +400,7 @@ export const ordersHandlers: HandlerTable = {
       return ok(paged(rows, form.page, form.limit))
     }
     const tab = String(form.status ?? '0').trim() || '0'
-    const states = SERVICE_TABS[tab]
+    const states = ownEntry(SERVICE_TABS, tab)
     if (tab !== '0' && !states) return fail('订单状态有误')
     const rows = orders.service
       .filter((o) => o.user_id === user.id && (!states || states.includes(o.status)))

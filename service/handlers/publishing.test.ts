@@ -197,6 +197,8 @@ describe('publishing a listing', () => {
     [{ floorarea: '0' }, '请输入正确的建筑面积'],
     [{ floorid: 19 }, '所在楼层不能高于总楼层'],
     [{ renovationid: '精装' }, '请选择装修方式'],
+    [{ renovationid: '__proto__' }, '请选择装修方式'],
+    [{ propertytypeid: 'constructor' }, '请选择正确的用途'],
     [{ orientationid: '上' }, '请选择房屋朝向'],
     [{ floorprice: '' }, '请填写单价'],
     [{ housing_certificate_img: '' }, '请上传房产证照片'],

@@ -72,6 +72,7 @@ import {
 import type { RentHouseRow, SecondHouseRow } from '../../src/api/listing'
 import { listingData } from './listing'
 import { createPayableOrder, onPaid } from './payment'
+import { ownEntry } from '../lookup'
 
 // ---- records ---------------------------------------------------------------------------
 
@@ -284,11 +285,11 @@ export function ownDetails(listing: PublishedListing): Record<string, unknown> {
     floorid: listing.floorid,
     all_floor: listing.all_floor,
     elevatorstatus: listing.elevatorstatus,
-    renovationid: RENOVATIONS[listing.renovationid] ?? '',
+    renovationid: ownEntry(RENOVATIONS, listing.renovationid) ?? '',
     age: listing.age,
     village: listing.village.name,
     ...given(listing.floor_type, 'floor_type'),
-    ...given(PURPOSES[listing.propertytypeid] ?? '', 'propertytypeid'),
+    ...given(ownEntry(PURPOSES, listing.propertytypeid) ?? '', 'propertytypeid'),
     ...given(listing.propertytype, 'propertytype'),
     ...given(listing.name, 'name'),
     ...given(listing.content, 'content'),
@@ -575,7 +576,7 @@ export function checkListingForm(
   if (Number(floorText) > Number(allText)) return '所在楼层不能高于总楼层'
 
   const renovationid = field(form, 'renovationid')
-  if (!RENOVATIONS[renovationid]) return '请选择装修方式'
+  if (!ownEntry(RENOVATIONS, renovationid)) return '请选择装修方式'
   const orientationid = oneOf(field(form, 'orientationid'), ORIENTATIONS)
   if (!orientationid) return '请选择房屋朝向'
 
@@ -598,7 +599,7 @@ export function checkListingForm(
   if (!certificates) return '房产证照片已失效，请重新上传'
 
   const propertytypeid = field(form, 'propertytypeid')
-  if (propertytypeid !== '' && !PURPOSES[propertytypeid]) return '请选择正确的用途'
+  if (propertytypeid !== '' && !ownEntry(PURPOSES, propertytypeid)) return '请选择正确的用途'
   const propertytype = field(form, 'propertytype')
   if (propertytype !== '' && !OWNERSHIPS.includes(propertytype)) return '请选择正确的权属'
   const floor_type = field(form, 'floor_type')
@@ -782,13 +783,13 @@ export function editableDetails(listing: PublishedListing, origin: string): Reco
     floorid: listing.floorid,
     all_floor: listing.all_floor,
     // the service answers these two with their labels
-    renovationid: RENOVATIONS[listing.renovationid] ?? '',
+    renovationid: ownEntry(RENOVATIONS, listing.renovationid) ?? '',
     orientationid: listing.orientationid,
     price: listing.price,
     floorprice: listing.floorprice,
     age: listing.age,
     housing_certificate_img: listing.certificates.map((p) => ({ id: p.id, url: absolute(origin, p.src) })),
-    propertytypeid: PURPOSES[listing.propertytypeid] ?? '',
+    propertytypeid: ownEntry(PURPOSES, listing.propertytypeid) ?? '',
     propertytype: listing.propertytype,
     floor_type: listing.floor_type,
     matching_arr: labelled(listing.matching, 3),
