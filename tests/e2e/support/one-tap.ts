@@ -64,7 +64,8 @@ export const stackDepth = (page: Page) => page.locator('.qm-page').count()
 export async function tapTwiceThenOnce(page: Page, control: Locator, settleMs = 700) {
   await control.tap()
   await page.waitForTimeout(150)
-  await control.tap({ force: true }).catch(() => undefined)
+  // a control whose page has already gone is not waited for
+  await control.tap({ force: true, timeout: 1000 }).catch(() => undefined)
   await page.waitForTimeout(settleMs)
   await control.tap({ force: true, timeout: 1000 }).catch(() => undefined)
 }
