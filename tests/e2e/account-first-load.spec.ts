@@ -15,8 +15,6 @@ interface Case {
   content: (page: Page) => ReturnType<Page['locator']>
   /** The page's route has pull-down refresh instead of a "重新加载" control. */
   pullDown?: boolean
-  /** The page's own back control, when it is not a button named "返回". */
-  back?: (page: Page) => ReturnType<Page['locator']>
 }
 
 const REFUSAL = '服务维护中，请稍后再试'
@@ -47,7 +45,6 @@ const cases: Case[] = [
     key: 'feedbackTypes',
     failure: 'offline',
     content: (page) => topPage(page).getByRole('tab', { name: '体验建议' }),
-    back: (page) => topPage(page).locator('.van-nav-bar__left'),
   },
   {
     open: '/pages/index/setting/my-feedback/index',
@@ -131,7 +128,7 @@ for (const c of cases) {
     await expect(empty).toHaveCount(0)
 
     // the back control leaves the page (a page opened by address has the home tab below)
-    await (c.back?.(page) ?? view.getByRole('button', { name: '返回' }).first()).click()
+    await view.getByRole('button', { name: '返回' }).first().click()
     await expect(topPage(page)).toHaveAttribute('data-page', '/pages/tab/home/shopindex/index')
   })
 }
