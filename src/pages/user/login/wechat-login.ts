@@ -58,7 +58,8 @@ export async function wechatAppLogin(agreed: boolean, handOver: HandOver): Promi
 }
 
 async function socialLogin(profile: WechatProfile, handOver: HandOver): Promise<void> {
-  showLoadingToast({ message: i18n['加载中'], forbidClick: true, duration: 0 })
+  // no mask: the guard keeps the login to one, and the back arrow stays usable
+  showLoadingToast({ message: i18n['加载中'], duration: 0 })
   let reply
   try {
     ;({ data: reply } = await http.post<LoginReplyData>(apiUrls.postUserSocialLogin, {

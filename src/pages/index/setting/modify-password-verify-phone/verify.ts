@@ -73,9 +73,7 @@ export async function submitCheck(
   const { data: reply } = await http.post(apiUrls[plan.check.key], fields)
   if (!isOk(reply)) return message.info(i18n['验证码错误'])
   handOver(() => {
-    if (plan.check.key === 'postUserCheckVerifyCode' && plan.check.type === SmsCodeType.payPassword) {
-      passPayPasswordPhoneCheck()
-    }
+    if (plan.smsType === SmsCodeType.payPassword) passPayPasswordPhoneCheck()
     return plan.next.replace ? Router.redirectTo(plan.next.url) : Router.navigateTo(plan.next.url)
   }, 0)
 }
