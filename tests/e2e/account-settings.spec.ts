@@ -322,6 +322,20 @@ test.describe('pay password', () => {
     expect((await check.json()).code).toBe(1)
   })
 
+  test("an address with mode alone, without this visit's phone check, still asks for the current password", async ({
+    page,
+    request,
+  }) => {
+    await openLoggedIn(page, request, SETTINGS, '13800138001')
+    await page.evaluate((path) => (location.hash = path), `${PAY_PASSWORD}?mode=2`)
+    await expect(top(page)).toHaveAttribute('data-page', PAY_PASSWORD)
+    const pay = on(page, PAY_PASSWORD)
+    await expect(pay.locator('.pay-password__circle.is-current')).toHaveText('1')
+    await expect(pay.locator('.pay-password__prompt')).toHaveText('请输入支付密码以验证身份')
+    await typePay(page, '123456')
+    await expect(pay.locator('.pay-password__prompt')).toHaveText('请设置新支付密码')
+  })
+
   test('sets a first one through the phone check; the settings row then offers the change', async ({
     page,
     request,

@@ -172,8 +172,12 @@ test('contacted landlords: pages the list and calls by the virtual number, the b
 
   // a paid contact: the virtual number, no payment step
   await rows.filter({ hasText: '王建国' }).getByRole('button', { name: '打电话' }).click()
+  // the calls rest while the dialer takes over
+  await expect(view.locator('.my-contact__call[aria-disabled="true"]')).toHaveCount(13)
+  await expect(view.locator('.my-contact__call[aria-disabled="true"]')).toHaveCount(0)
   // a number bought already: dialled at once
   await rows.filter({ hasText: '李秀英' }).getByRole('button', { name: '再次拨打' }).click()
+  await expect(view.locator('.my-contact__call[aria-disabled="true"]')).toHaveCount(0)
   await expect
     .poll(() => bridgeLog(page, 'openURL'))
     .toEqual([expect.stringMatching(/^tel:170\d{8}$/), expect.stringMatching(/^tel:139\d{8}$/)])

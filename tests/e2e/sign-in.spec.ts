@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { apiUrls } from '../../src/api/endpoints/catalogue'
 
 const PASSWORD_LOGIN = '/pages/user/login/login-password/index'
 const CODE_LOGIN = '/pages/user/login/login-code/index'
@@ -168,18 +169,19 @@ test.describe('WeChat app login', () => {
     expect(await storedUser(page)).toMatchObject({ user_nickname: '新朋友' })
   })
 
-  test('the binding page opened without a handed-over profile says so and sends nothing', async ({
+  test('the binding page without a handed-over profile disables its form, says why and leads back to the login page', async ({
     page,
   }) => {
     await page.goto(`/#${BIND}?bindData=${encodeURIComponent(JSON.stringify({ unionId: 'forged-union' }))}`)
     const bind = on(page, BIND)
     await expect(bind.getByRole('alert')).toContainText('未获取到微信授权信息')
-    const binds: string[] = []
-    page.on('request', (r) => r.url().endsWith('/api/v1/5d7757d28d076') && binds.push(r.url()))
-    await fill(page, BIND, { phone: '13655556666', code: '123456', password: 'wx123456' })
-    await bind.getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '未获取到微信授权信息')).toBeVisible()
-    expect(binds).toEqual([])
+    for (const name of ['phone', 'code', 'password'])
+      await expect(bind.locator(`input[name="${name}"]`)).toBeDisabled()
+    await expect(bind.getByRole('button', { name: '确定' })).toBeDisabled()
+    await expect(bind.locator('.code-button')).toBeDisabled()
+
+    await bind.getByRole('button', { name: '返回登录' }).click()
+    await expect(page.locator('section.qm-page:visible')).toHaveAttribute('data-page', PASSWORD_LOGIN)
   })
 
   test('without a native shell asks to install WeChat', async ({ page }) => {
@@ -218,11 +220,18 @@ test.describe('agreement page', () => {
     expect(await page.title()).not.toBe('pwned')
   })
 
-  test('an unknown column leaves an empty page under the default title', async ({ page }) => {
+  test('a refused column says why under the default title and offers to load it again', async ({ page }) => {
+    let asked = 0
+    page.on('request', (r) => r.url().endsWith(apiUrls.postOperationGetColumn) && asked++)
     await page.goto(`/#${AGREEMENT}?id=999`)
     const agreement = on(page, AGREEMENT)
-    await expect(agreement.locator('.kp-rich-text')).toBeAttached()
     await expect(agreement.locator('.qm-navbar__title')).toHaveText('注册协议')
-    await expect(agreement.locator('.kp-rich-text')).toHaveText('')
+    await expect(agreement.locator('.kp-empty-ui')).toContainText('栏目不存在')
+    await expect(agreement.locator('.kp-loading')).toHaveCount(0)
+    await agreement.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => asked).toBe(2)
+    await expect(agreement.locator('.kp-empty-ui')).toContainText('栏目不存在')
+    await agreement.locator('.qm-navbar__back').click()
+    await expect(page.locator('section.qm-page:visible')).toHaveAttribute('data-page', HOME)
   })
 })

@@ -1,8 +1,8 @@
-import { http, apiUrls, isOk, replyMsg, sameCode } from '@/api'
+import { http, apiUrls, isOk, sameCode } from '@/api'
 import { isRecord } from '@/api/reply'
 import type { ContactedLandlordRow, PhoneOrder, PhoneReply } from '@/api/contact'
 import type { FormFields } from '@/api/types'
-import { message } from '@/app/message'
+import { message, refusalText } from '@/app/message'
 import { Router } from '@/app/router'
 import { makePhoneCall } from '@/platform/dial'
 import { formatPageUrl } from '@/platform/pages'
@@ -23,7 +23,8 @@ export interface CallDeps {
   remember(key: string, value: unknown): void
 }
 
-const appDeps: CallDeps = {
+/** The app's own dialer, toast, router and storage. */
+export const landlordCallDeps: CallDeps = {
   post: async (url, form) => (await http.post(url, form)).data,
   dial: (phone) => makePhoneCall(phone),
   toast: (text) => message.info(text),
@@ -72,7 +73,7 @@ export function cashierUrl(order: PhoneOrder): string {
  */
 export async function callLandlord(
   row: ContactedLandlordRow,
-  deps: CallDeps = appDeps,
+  deps: CallDeps = landlordCallDeps,
 ): Promise<CallOutcome> {
   try {
     if (usesVirtualNumber(row)) {
@@ -100,6 +101,6 @@ export async function callLandlord(
 }
 
 function refuse(reply: unknown, deps: CallDeps): CallOutcome {
-  deps.toast(replyMsg(reply))
+  deps.toast(refusalText(reply))
   return 'refused'
 }

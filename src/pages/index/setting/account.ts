@@ -1,6 +1,7 @@
 import { useUserStore } from '@/stores/user'
 import { readStoredUser } from '@/stores/login-state'
 import { switchTab } from '@/platform/pages'
+import { handOver as handOverParcel, takeHandOver } from '@/platform/handover'
 
 /** The settings and account-security pages, and where they lead. */
 export const SETTING_PAGES = {
@@ -25,6 +26,24 @@ export const MINE_TAB = '/pages/tab/my/my/index'
 /** Wait between a toast and the navigation that follows it. */
 export const HANDOVER_MS = 800
 
+/**
+ * How a submit moves on after its success: the action guard's `after`, which
+ * keeps the control busy through the wait and moves only while the page is on top.
+ */
+export type HandOver = (next: () => unknown, delay?: number) => void
+
+const PHONE_CHECK_PARCEL = 'pay-password-phone-check'
+
+/** The phone check for a pay-password change passed: the next pay-password page may skip the current password. */
+export function passPayPasswordPhoneCheck(): void {
+  handOverParcel(PHONE_CHECK_PARCEL, true)
+}
+
+/** Whether the phone check passed on this visit, since the last pay-password page took it (once). */
+export function takePayPasswordPhoneCheck(): boolean {
+  return takeHandOver(PHONE_CHECK_PARCEL) === true
+}
+
 /** `type` of the phone verification page. */
 export const VerifyPurpose = {
   payPassword: 1,
@@ -44,9 +63,12 @@ export function maskPhone(phone: string): string {
 }
 
 /** Ends the login state (store `logout`, then `getCartList`) and switches to a tab. */
-export function endLoginState(tab: string): void {
+export function endLoginState(tab: string): Promise<void> {
   const store = useUserStore()
   store.logout()
   void store.getCartList()
-  void switchTab(tab).catch(() => undefined)
+  return switchTab(tab).then(
+    () => undefined,
+    () => undefined,
+  )
 }

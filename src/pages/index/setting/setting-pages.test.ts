@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { effectScope, type EffectScope } from 'vue'
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpoints/catalogue'
-import { message } from '@/app/message'
+import { toast as showToast } from '@/platform/toast'
+import { useAction, type Action } from '@/composables/useAction'
 import { Router } from '@/app/router'
 import { off, on } from '@/platform/events'
 import { navigateBack, switchTab } from '@/platform/pages'
 import { useUserStore } from '@/stores/user'
-import { MINE_TAB, SETTING_PAGES } from './account'
+import { MINE_TAB, SETTING_PAGES, takePayPasswordPhoneCheck, type HandOver } from './account'
 import { formatCacheSize, lacksPayPassword } from './setting/settings'
 import { submitNewPassword } from './modify-change-password/new-password'
 import { submitNewPhone } from './change-newphone/new-phone'
@@ -17,17 +19,20 @@ import { birthdayRefused, saveProfile, type ProfileForm } from './personal/perso
 import { usePayPasswordSteps } from './change-pay-password/pay-password'
 
 vi.mock('@/api/http', () => ({ http: { post: vi.fn() } }))
-vi.mock('@/app/message', () => ({ message: { info: vi.fn(), success: vi.fn() } }))
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/app/router', () => ({
   Router: { navigateTo: vi.fn(() => Promise.resolve(true)), redirectTo: vi.fn(() => Promise.resolve(true)) },
 }))
 vi.mock('@/platform/pages', () => ({
   switchTab: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
+  // the guard's page: none here, so it is always the one on top
+  usePage: () => undefined,
+  getCurrentPages: () => [],
 }))
 
 const post = vi.mocked(http.post)
-const toast = vi.mocked(message.info)
+const toast = vi.mocked(showToast)
 
 function replyWith(body: unknown) {
   return Promise.resolve({ statusCode: 200, data: body, header: {}, config: {} } as never)
@@ -49,7 +54,28 @@ beforeEach(() => {
   vi.mocked(Router.navigateTo).mockClear()
   vi.mocked(Router.redirectTo).mockClear()
 })
-afterEach(() => vi.useRealTimers())
+const scopes: EffectScope[] = []
+afterEach(() => {
+  scopes.splice(0).forEach((scope) => scope.stop())
+  vi.useRealTimers()
+})
+
+/** A page's submit control: the submit under the action guard, as the page wires it. */
+function control(submit: (handOver: HandOver) => Promise<void>): Action<[]> {
+  const scope = effectScope()
+  scopes.push(scope)
+  return scope.run(() => {
+    const action: Action<[]> = useAction(async () => {
+      await submit(action.after)
+    })
+    return action
+  })!
+}
+
+/** For the checks that stop before any request: a hand-over must never be asked for. */
+const noHandOver: HandOver = () => {
+  throw new Error('no hand-over expected')
+}
 
 describe('cache size text', () => {
   it.each([
@@ -79,6 +105,8 @@ describe('pay-password flag of the settings page', () => {
   ])('%j → lacks a pay password: %s', async (reply, lacks) => {
     post.mockReturnValue(replyWith(reply))
     expect(await lacksPayPassword()).toBe(lacks)
+    // a refusal says why; an answer says nothing
+    expect(toast.mock.calls).toEqual(lacks === undefined ? [['no']] : [])
   })
 
   it('leaves the row as it was when the request fails', async () => {
@@ -96,7 +124,7 @@ describe('form checks: the first failing check toasts and nothing is sent', () =
     [{ password: 'abc12345', password_code: '' }, '请输入确认新密码'],
     [{ password: 'abc12345', password_code: 'abc12346' }, '新密码不一致，请重新输入'],
   ])('new login password %j → %s', async (form, expected) => {
-    expect(await submitNewPassword(form)).toBe(false)
+    await submitNewPassword(form, noHandOver)
     expect(toast.mock.calls).toEqual([[expected]])
     expect(post).not.toHaveBeenCalled()
   })
@@ -108,7 +136,7 @@ describe('form checks: the first failing check toasts and nothing is sent', () =
     [{ mobile: '13912345678', code: '1234' }, false, '请先获取验证码'],
     [{ mobile: '13912345678', code: '' }, true, '请输入验证码'],
   ])('new phone %j (code sent: %s) → %s', async (form, sent, expected) => {
-    expect(await submitNewPhone(form, sent)).toBe(false)
+    await submitNewPhone(form, sent, noHandOver)
     expect(toast.mock.calls).toEqual([[expected]])
     expect(post).not.toHaveBeenCalled()
   })
@@ -126,7 +154,7 @@ describe('form checks: the first failing check toasts and nothing is sent', () =
     ['', '请输入昵称'],
     ['   ', '请输入昵称'],
   ])('personal data with nickname %j → %s', async (nickname, expected) => {
-    expect(await saveProfile(profile({ user_nickname: nickname }))).toBe(false)
+    await saveProfile(profile({ user_nickname: nickname }), noHandOver)
     expect(toast.mock.calls).toEqual([[expected]])
     expect(post).not.toHaveBeenCalled()
   })
@@ -134,28 +162,37 @@ describe('form checks: the first failing check toasts and nothing is sent', () =
 
 describe('login-password and phone changes end the login state', () => {
   it.each([
-    ['new password', () => submitNewPassword({ password: 'new12345', password_code: 'new12345' })],
-    ['new phone', () => submitNewPhone({ mobile: '13912345678', code: '12' }, true)],
+    [
+      'new password',
+      (h: HandOver) => submitNewPassword({ password: 'new12345', password_code: 'new12345' }, h),
+    ],
+    ['new phone', (h: HandOver) => submitNewPhone({ mobile: '13912345678', code: '12' }, true, h)],
   ])(
-    '%s: the message shows, and 800 ms later the user is logged out on the mine tab',
+    '%s: the message shows, the control stays busy, and 800 ms later the user is logged out on the mine tab',
     async (_label, submit) => {
       vi.useFakeTimers()
       post.mockReturnValue(ok('修改成功'))
-      expect(await submit()).toBe(true)
+      const button = control(submit)
+      await button.run()
       expect(toast).toHaveBeenCalledWith('修改成功')
       vi.advanceTimersByTime(799)
       expect(localStorage.getItem('USER_INFO')).not.toBeNull()
-      vi.advanceTimersByTime(1)
+      // a tap during the wait sends nothing
+      expect(await button.run()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
       expect(localStorage.getItem('USER_INFO')).toBeNull()
       expect(useUserStore().isLogin).toBe(false)
       expect(vi.mocked(switchTab).mock.calls).toEqual([[MINE_TAB]])
+      expect(post).toHaveBeenCalledTimes(1)
     },
   )
 
   it('sends the new phone with step "2" and the code as typed, and keeps the login on a refusal', async () => {
     vi.useFakeTimers()
     post.mockReturnValue(refused('该手机号已被其他账号绑定'))
-    expect(await submitNewPhone({ mobile: '13912345678', code: '12' }, true)).toBe(false)
+    const button = control((h) => submitNewPhone({ mobile: '13912345678', code: '12' }, true, h))
+    await button.run()
+    expect(button.busy.value).toBe(false)
     expect(post.mock.calls).toEqual([
       [apiUrls.PostUserUpdateMobile, { mobile: '13912345678', code: '12', step: '2' }],
     ])
@@ -212,17 +249,21 @@ describe('phone verification by purpose', () => {
       expect(plan.title).toBe(title)
       expect(plan.smsType).toBe(sms)
       post.mockReturnValue(ok('验证成功'))
-      expect(await submitCheck(plan, '13800138000', '123')).toBe(true)
+      await control((h) => submitCheck(plan, '13800138000', '123', h)).run()
       expect(post.mock.calls).toEqual([[url, { mobile: '13800138000', code: '123', ...extra }]])
       expect(vi.mocked(Router[how]).mock.calls).toEqual([[next]])
+      // only the pay-password check lets the next page skip the current password, once
+      expect(takePayPasswordPhoneCheck()).toBe(type === '1')
+      expect(takePayPasswordPhoneCheck()).toBe(false)
     },
   )
 
   it('a refused check shows "验证码错误" instead of the reply\'s message and stays', async () => {
     post.mockReturnValue(refused('验证码已过期'))
-    expect(await submitCheck(planOf('2'), '13800138000', '9999')).toBe(false)
+    await control((h) => submitCheck(planOf('1'), '13800138000', '9999', h)).run()
     expect(toast.mock.calls).toEqual([['验证码错误']])
-    expect(Router.redirectTo).not.toHaveBeenCalled()
+    expect(Router.navigateTo).not.toHaveBeenCalled()
+    expect(takePayPasswordPhoneCheck()).toBe(false)
   })
 })
 
@@ -248,7 +289,10 @@ describe('personal data', () => {
     on('userInfo', listener)
     const saved = { id: 1001, phone: '13800138000', user_nickname: ' 小林 ', sex: 0 }
     post.mockReturnValue(ok('保存成功', { userinfo: saved }))
-    expect(await saveProfile(profile())).toBe(true)
+    const button = control((h) => saveProfile(profile(), h))
+    await button.run()
+    // a second tap while it hands over sends nothing
+    expect(await button.run()).toBe(false)
     off('userInfo', listener)
     expect(post.mock.calls).toEqual([
       [
@@ -269,13 +313,14 @@ describe('personal data', () => {
     expect(useUserStore().userInfo).toMatchObject({ user_nickname: ' 小林 ', token: 'tok-1' })
     expect(heard).toBe(1)
     expect(toast).toHaveBeenCalledWith('保存成功')
-    vi.advanceTimersByTime(800)
+    await vi.advanceTimersByTimeAsync(800)
     expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(post).toHaveBeenCalledTimes(1)
   })
 
   it('a refused save shows its message and changes nothing', async () => {
     post.mockReturnValue(refused('昵称最多10个字'))
-    expect(await saveProfile(profile())).toBe(false)
+    await saveProfile(profile(), noHandOver)
     expect(toast.mock.calls).toEqual([['昵称最多10个字']])
     expect(JSON.parse(localStorage.getItem('USER_INFO')!)).toEqual(STORED)
   })
@@ -348,7 +393,35 @@ describe('pay-password steps', () => {
     expect(post).not.toHaveBeenCalled()
     expect(steps.state.entries[3]).toBe('111112')
     steps.remove()
+    post.mockReturnValue(ok('支付密码修改成功'))
     await type(steps, '1')
     expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('the keypad rests while the check is on its way and while the save hands over', async () => {
+    vi.useFakeTimers()
+    let answer!: (reply: unknown) => void
+    post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
+    const steps = usePayPasswordSteps(false)
+    await type(steps, '12345')
+    const sixth = steps.press('6')
+    await steps.press('7')
+    steps.remove()
+    expect(steps.state.entries[1]).toBe('123456')
+    expect(steps.busy.value).toBe(true)
+    answer({ statusCode: 200, data: { code: 1, msg: '验证成功', data: null }, header: {}, config: {} })
+    await sixth
+    expect(steps.state.step).toBe(2)
+
+    post.mockReturnValueOnce(ok('支付密码修改成功'))
+    await type(steps, '654321')
+    await type(steps, '654321')
+    // during the 800 ms before going back, a delete and a digit cannot send the save again
+    steps.remove()
+    await type(steps, '1')
+    expect(steps.state.entries[3]).toBe('654321')
+    await vi.advanceTimersByTimeAsync(800)
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(navigateBack).mock.calls).toEqual([[2]])
   })
 })

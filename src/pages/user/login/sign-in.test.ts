@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { effectScope, reactive, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpoints/catalogue'
 import type { WechatBindRecord } from '@/api/types'
-import { message } from '@/app/message'
+import { toast as showToast } from '@/platform/toast'
 import { MOBILE_CODE } from '@/app/settings'
 import { navigateTo, redirectTo, switchTab } from '@/platform/pages'
 import { off, on } from '@/platform/events'
@@ -14,14 +14,18 @@ import { submitCodeLogin } from './login-code/code-login'
 import { submitRegister } from './register/register'
 import { submitReset } from './forget/forget'
 import { NO_PROFILE_TEXT, submitBinding } from './bind-mobile/bind-mobile'
-import { HOME_TAB, SIGN_IN_PAGES } from './sign-in'
+import { HOME_TAB, SIGN_IN_PAGES, type HandOver } from './sign-in'
+import { useAction, type Action } from '@/composables/useAction'
 
 vi.mock('@/api/http', () => ({ http: { post: vi.fn() } }))
-vi.mock('@/app/message', () => ({ message: { info: vi.fn(), success: vi.fn() } }))
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/platform/pages', () => ({
   switchTab: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
+  // the guard's page: none here, so it is always the one on top
+  usePage: () => undefined,
+  getCurrentPages: () => [],
 }))
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -30,7 +34,7 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 const post = vi.mocked(http.post)
-const toast = vi.mocked(message.info)
+const toast = vi.mocked(showToast)
 
 const USER = { id: 1001, phone: '13800138000', token: 'tok-1' }
 const RECORD: WechatBindRecord = {
@@ -65,28 +69,38 @@ const forms = {
   }),
 }
 type PageName = keyof typeof forms
-type AnyState = Record<string, unknown> & { is_click: boolean }
+type AnyState = Record<string, unknown>
 
-const submitters: Record<PageName, (state: never) => Promise<void>> = {
+const submitters: Record<PageName, (state: never, handOver: HandOver) => Promise<void>> = {
   password: submitPasswordLogin,
   code: submitCodeLogin,
   register: submitRegister,
   forget: submitReset,
-  bind: (state: { record?: WechatBindRecord } & Parameters<typeof submitBinding>[0]) =>
-    submitBinding(state, state.record),
+  bind: (state: { record?: WechatBindRecord } & Parameters<typeof submitBinding>[0], handOver) =>
+    submitBinding(state, state.record, handOver),
 }
 
 function pageState(page: PageName, patch: Record<string, unknown> = {}): AnyState {
-  return reactive({ ...forms[page](), is_click: false, ...patch }) as AnyState
+  return reactive({ ...forms[page](), ...patch }) as AnyState
 }
 
-/** Taps the page's submit on a passing form with `patch` applied. */
-function tap(
-  page: PageName,
-  patch: Record<string, unknown> = {},
-  state = pageState(page, patch),
-): Promise<void> {
-  return submitters[page](state as never)
+const scopes: EffectScope[] = []
+
+/** The page's submit control as the page wires it: the submit under the action guard. */
+function submitControl(page: PageName, state: AnyState): Action<[]> {
+  const scope = effectScope()
+  scopes.push(scope)
+  return scope.run(() => {
+    const action: Action<[]> = useAction(async () => {
+      await submitters[page](state as never, action.after)
+    })
+    return action
+  })!
+}
+
+/** Taps the page's submit once on a passing form with `patch` applied. */
+async function tap(page: PageName, patch: Record<string, unknown> = {}): Promise<void> {
+  await submitControl(page, pageState(page, patch)).run()
 }
 
 let userEvents = 0
@@ -106,6 +120,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   off('userInfo', countUserEvent)
+  scopes.splice(0).forEach((scope) => scope.stop())
   vi.useRealTimers()
 })
 
@@ -235,23 +250,53 @@ describe('login replies', () => {
   })
 })
 
-describe('busy flags', () => {
-  it.each<PageName>(['password', 'code', 'register', 'forget', 'bind'])(
+describe('one tap, one effect', () => {
+  const pageNames: PageName[] = ['password', 'code', 'register', 'forget', 'bind']
+
+  it.each(pageNames)(
     'a second tap on the %s page while its request runs sends nothing; a failed request frees the button',
     async (page) => {
       let fail!: (e: unknown) => void
       post.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)))
-      const state = pageState(page)
-      const first = tap(page, {}, state)
-      await tap(page, {}, state)
+      const submit = submitControl(page, pageState(page))
+      const first = submit.run()
+      expect(await submit.run()).toBe(false)
       await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1))
-      expect(state.is_click).toBe(true)
-      await tap(page, {}, state)
-      fail(new Error('network'))
+      expect(submit.busy.value).toBe(true)
+      // a failed request, already told by the request client
+      fail({ statusCode: 0, errMessage: '' })
       await first
       expect(post).toHaveBeenCalledTimes(1)
-      expect(state.is_click).toBe(false)
+      expect(submit.busy.value).toBe(false)
       expect(toast).not.toHaveBeenCalled()
+    },
+  )
+
+  const successes: Record<PageName, unknown[]> = {
+    password: [{ code: 1, msg: '登录成功', data: { userinfo: USER } }],
+    code: [{ code: 1, msg: '登录成功', data: { userinfo: USER } }],
+    register: [
+      { code: 1, msg: '注册好了', data: null },
+      { code: 1, msg: '登录成功', data: { userinfo: USER } },
+    ],
+    forget: [{ code: 1, msg: '密码重置成功', data: 1 }],
+    bind: [{ code: 1, msg: '绑定成功', data: { userinfo: USER } }],
+  }
+  it.each(pageNames)(
+    'after a success the %s page stays busy through the hand-over: a tap then sends nothing and it moves once',
+    async (page) => {
+      vi.useFakeTimers()
+      for (const reply of successes[page]) post.mockReturnValueOnce(replyWith(reply))
+      const submit = submitControl(page, pageState(page))
+      await submit.run()
+      const sent = post.mock.calls.length
+      expect(submit.busy.value).toBe(true)
+      expect(await submit.run()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(post).toHaveBeenCalledTimes(sent)
+      const moves = [switchTab, redirectTo].map((f) => vi.mocked(f).mock.calls.length)
+      expect(moves[0] + moves[1]).toBe(1)
+      expect(submit.busy.value).toBe(false)
     },
   )
 })

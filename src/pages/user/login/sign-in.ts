@@ -1,6 +1,6 @@
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpoints/catalogue'
-import { isOk, isRecord, replyMsg } from '@/api/reply'
+import { isOk, isRecord } from '@/api/reply'
 import type { ApiReply, LoginReplyData, UserInfo } from '@/api/types'
 import { message } from '@/app/message'
 import { MOBILE_CODE } from '@/app/settings'
@@ -48,14 +48,20 @@ export function loginUserOf(reply: ApiReply<unknown> | string): UserInfo | undef
 }
 
 /**
+ * How a submit moves on after its success: the action guard's `after`, which
+ * keeps the control busy through the wait and moves only while the page is on top.
+ */
+export type HandOver = (next: () => unknown, delay?: number) => void
+
+/**
  * Makes the user logged in: toasts `text`, hands the record to the store, tells
  * the app and switches to the home tab 800 ms later.
  */
-export function completeLogin(user: UserInfo, text: string): void {
+export function completeLogin(user: UserInfo, text: string, handOver: HandOver): void {
   message.info(text)
   useUserStore().updateUserInfo(user)
   emit('userInfo')
-  setTimeout(() => void switchTab(HOME_TAB).catch(() => undefined), LOGIN_HANDOVER_MS)
+  handOver(() => switchTab(HOME_TAB), LOGIN_HANDOVER_MS)
 }
 
 /** `appSystem` of the password login: 1 on iOS, 2 elsewhere. */
@@ -76,28 +82,7 @@ export async function sendAccountLogin(mobile: string, password: string, withMob
   return reply
 }
 
-/** Shows the reply's message for a refused request. */
+/** Shows why a request was refused: its `msg`, or the fallback when it has none. */
 export function showRefusal(reply: unknown): void {
-  message.info(replyMsg(reply))
-}
-
-export interface BusyFlag {
-  is_click: boolean
-}
-
-/**
- * Runs a submit under the page's busy flag: a second tap while it runs does
- * nothing, and the flag clears however the submit ends. A rejected request
- * has been reported by the request client already.
- */
-export async function whileBusy(state: BusyFlag, task: () => Promise<void>): Promise<void> {
-  if (state.is_click) return
-  state.is_click = true
-  try {
-    await task()
-  } catch {
-    // reported by the request client
-  } finally {
-    state.is_click = false
-  }
+  message.fail(reply)
 }

@@ -1,21 +1,25 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { closeToast, showLoadingToast } from 'vant'
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpoints/catalogue'
-import { message } from '@/app/message'
+import { toast as showToast } from '@/platform/toast'
+import { useAction, type Action } from '@/composables/useAction'
 import { navigateTo, switchTab } from '@/platform/pages'
 import type { NativeBridge } from '@/platform/bridge'
 import { takeBindRecord, wechatAppLogin } from './wechat-login'
-import { SIGN_IN_PAGES } from './sign-in'
+import { HOME_TAB, SIGN_IN_PAGES } from './sign-in'
 
 vi.mock('@/api/http', () => ({ http: { post: vi.fn() } }))
-vi.mock('@/app/message', () => ({ message: { info: vi.fn(), success: vi.fn() } }))
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), hideToast: vi.fn() }))
 vi.mock('@/platform/pages', () => ({
   switchTab: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve()),
   redirectTo: vi.fn(() => Promise.resolve()),
+  usePage: () => undefined,
+  getCurrentPages: () => [],
 }))
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -24,7 +28,7 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 const post = vi.mocked(http.post)
-const toast = vi.mocked(message.info)
+const toast = vi.mocked(showToast)
 const PROFILE = {
   unionId: 'union-9',
   openId: 'open-9',
@@ -54,7 +58,23 @@ function replyWith(body: unknown) {
   return Promise.resolve({ statusCode: 200, data: body, header: {}, config: {} } as never)
 }
 
-const tapIcon = (agreed = true) => wechatAppLogin({ agreed, wechatBusy: false })
+const scopes: EffectScope[] = []
+
+/** The quick-login icon as the login pages wire it: under the action guard. */
+function icon(agreed = true): Action<[]> {
+  const scope = effectScope()
+  scopes.push(scope)
+  return scope.run(() => {
+    const action: Action<[]> = useAction(async () => {
+      await wechatAppLogin(agreed, action.after)
+    })
+    return action
+  })!
+}
+
+const tapIcon = async (agreed = true) => {
+  await icon(agreed).run()
+}
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -67,6 +87,10 @@ beforeEach(() => {
   vi.mocked(showLoadingToast).mockClear()
   vi.mocked(closeToast).mockClear()
   takeBindRecord()
+})
+afterEach(() => {
+  scopes.splice(0).forEach((scope) => scope.stop())
+  vi.useRealTimers()
 })
 
 describe('WeChat app login', () => {
@@ -117,6 +141,7 @@ describe('WeChat app login', () => {
     phone()
     post.mockReturnValue(replyWith({ code: -999, msg: '请先绑定手机号', data: null }))
     await tapIcon()
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalled())
     expect(vi.mocked(navigateTo).mock.calls).toEqual([[SIGN_IN_PAGES.bindMobile]])
     expect(toast).not.toHaveBeenCalled()
     expect(localStorage.length).toBe(0)
@@ -133,13 +158,15 @@ describe('WeChat app login', () => {
   })
 
   it.each([
-    [-1, true],
-    [0, false],
-  ])('code %s toasts msg: %s', async (code, toasts) => {
+    ['code -1', { code: -1, msg: '账号已冻结', data: null }, '账号已冻结'],
+    ['code 0', { code: 0, msg: '账号已冻结', data: null }, '账号已冻结'],
+    ['code 0 without msg', { code: 0, msg: '', data: null }, '网络繁忙,请稍后重试'],
+    ['a body that is not JSON', '<html>', '网络繁忙,请稍后重试'],
+  ])('a refusal (%s) says why and logs nobody in', async (_label, reply, text) => {
     phone()
-    post.mockReturnValue(replyWith({ code, msg: '账号已冻结', data: null }))
+    post.mockReturnValue(replyWith(reply))
     await tapIcon()
-    expect(toast.mock.calls).toEqual(toasts ? [['账号已冻结']] : [])
+    expect(toast.mock.calls).toEqual([[text]])
     expect(navigateTo).not.toHaveBeenCalled()
     expect(localStorage.getItem('USER_INFO')).toBeNull()
   })
@@ -148,14 +175,26 @@ describe('WeChat app login', () => {
     const shell = phone()
     let fail!: (e: unknown) => void
     post.mockReturnValue(new Promise((_r, reject) => (fail = reject)))
-    const state = { agreed: true, wechatBusy: false }
-    const first = wechatAppLogin(state)
-    await wechatAppLogin(state)
+    const control = icon()
+    const first = control.run()
+    expect(await control.run()).toBe(false)
     await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1))
-    fail(new Error('network'))
+    fail({ statusCode: 0, errMessage: '' })
     await first
     expect(shell.wechatLogin).toHaveBeenCalledTimes(1)
     expect(closeToast).toHaveBeenCalled()
-    expect(state.wechatBusy).toBe(false)
+    expect(control.busy.value).toBe(false)
+  })
+
+  it('a linked account stays busy through the 800 ms hand-over and switches to the home tab once', async () => {
+    vi.useFakeTimers()
+    phone()
+    post.mockReturnValue(replyWith({ code: 1, msg: '登录成功', data: { userinfo: { id: 7, token: 't' } } }))
+    const control = icon()
+    await control.run()
+    expect(await control.run()).toBe(false)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(switchTab).mock.calls).toEqual([[HOME_TAB]])
   })
 })

@@ -10,7 +10,7 @@ import { getPushClientId } from '@/platform/app-events'
 import { handOver, takeHandOver } from '@/platform/handover'
 import { navigateTo } from '@/platform/pages'
 import { isWechatInstalled, oauthProviders, wechatLoginProfile, type WechatProfile } from '@/platform/wechat'
-import { completeLogin, loginUserOf, SIGN_IN_PAGES } from './sign-in'
+import { completeLogin, loginUserOf, showRefusal, SIGN_IN_PAGES, type HandOver } from './sign-in'
 
 /** Hand-over key of the binding record: it travels in memory, never in the page address. */
 const BIND_RECORD_KEY = 'wechat-bind-record'
@@ -40,58 +40,48 @@ export function bindRecordOf(profile: WechatProfile, clientId: string): WechatBi
   }
 }
 
-export interface WechatLoginState {
-  /** The agreement box is ticked. */
-  agreed: boolean
-  /** A WeChat login is under way; further taps do nothing. */
-  wechatBusy: boolean
-}
-
 /**
- * WeChat app login from a login page's quick-login icon: tick, installed check,
- * "weixin" among the oauth providers, WeChat login and profile, then
- * `postUserSocialLogin`. Code -999 continues on the binding page, with the
- * profile handed over in memory.
+ * WeChat app login from a login page's quick-login icon, run by the page's
+ * action guard: tick, installed check, "weixin" among the oauth providers,
+ * WeChat login and profile, then `postUserSocialLogin`. Code -999 continues on
+ * the binding page, with the profile handed over in memory.
  */
-export async function wechatAppLogin(state: WechatLoginState): Promise<void> {
-  if (!state.agreed) return message.info(i18n['请阅读并勾选页面协议'])
-  if (state.wechatBusy) return
-  state.wechatBusy = true
-  try {
-    if (!(await isWechatInstalled())) return message.info(i18n['请安装微信后再使用此功能'])
-    const providers = await oauthProviders()
-    if (!providers?.includes('weixin')) return
-    const profile = await wechatLoginProfile()
-    // without a union id there is no account to look up: as a failed profile, nothing is shown
-    if (!profile || !text(profile.unionId)) return
-    await socialLogin(profile)
-  } finally {
-    state.wechatBusy = false
-  }
+export async function wechatAppLogin(agreed: boolean, handOver: HandOver): Promise<void> {
+  if (!agreed) return message.info(i18n['请阅读并勾选页面协议'])
+  if (!(await isWechatInstalled())) return message.info(i18n['请安装微信后再使用此功能'])
+  const providers = await oauthProviders()
+  if (!providers?.includes('weixin')) return
+  const profile = await wechatLoginProfile()
+  // without a union id there is no account to look up: as a failed profile, nothing is shown
+  if (!profile || !text(profile.unionId)) return
+  await socialLogin(profile, handOver)
 }
 
-async function socialLogin(profile: WechatProfile): Promise<void> {
-  showLoadingToast({ message: i18n['加载中'], forbidClick: true, duration: 0 })
+async function socialLogin(profile: WechatProfile, handOver: HandOver): Promise<void> {
+  // no mask: the guard keeps the login to one, and the back arrow stays usable
+  showLoadingToast({ message: i18n['加载中'], duration: 0 })
   let reply
   try {
     ;({ data: reply } = await http.post<LoginReplyData>(apiUrls.postUserSocialLogin, {
       type: 1,
       wx_unionid: text(profile.unionId),
     }))
-  } catch {
+  } finally {
     closeToast()
-    return
   }
-  closeToast()
-  if (typeof reply !== 'object' || reply === null) return
-  if (sameCode(reply.code, 1)) {
+  const code = typeof reply === 'object' && reply !== null ? reply.code : undefined
+  if (sameCode(code, 1)) {
     const user = loginUserOf(reply)
-    if (user) completeLogin(user, reply.msg)
-    else message.info(reply.msg)
-  } else if (sameCode(reply.code, -999)) {
-    handOverBindRecord(bindRecordOf(profile, await getPushClientId()))
-    await navigateTo(SIGN_IN_PAGES.bindMobile).catch(() => undefined)
-  } else if (sameCode(reply.code, -1)) {
-    message.info(reply.msg)
+    if (user && typeof reply === 'object') completeLogin(user, reply.msg, handOver)
+    else showRefusal(reply)
+  } else if (sameCode(code, -999)) {
+    const record = bindRecordOf(profile, await getPushClientId())
+    handOver(() => {
+      handOverBindRecord(record)
+      return navigateTo(SIGN_IN_PAGES.bindMobile)
+    }, 0)
+  } else {
+    // a refusal of any other code, or a body that is not a reply, says why
+    showRefusal(reply)
   }
 }

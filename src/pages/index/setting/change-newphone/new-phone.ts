@@ -4,7 +4,7 @@ import { isOk, replyMsg } from '@/api/reply'
 import { i18n } from '@/app/i18n'
 import { message } from '@/app/message'
 import { validate } from '@/app/utils'
-import { endLoginState, HANDOVER_MS, MINE_TAB } from '../account'
+import { endLoginState, HANDOVER_MS, MINE_TAB, type HandOver } from '../account'
 
 export interface NewPhoneForm {
   mobile: string
@@ -22,26 +22,22 @@ export function newPhoneFailure(form: NewPhoneForm, codeSent: boolean): string |
 
 /**
  * Binds the new number with its code (sent as typed, even when shorter than
- * four digits). The reply's message shows; on success the user is logged out
- * 800 ms later and lands on the mine tab. Resolves whether the phone changed.
+ * four digits), run by the page's action guard. The reply's message shows; on
+ * success the user is logged out 800 ms later and lands on the mine tab.
  */
-export async function submitNewPhone(form: NewPhoneForm, codeSent: boolean): Promise<boolean> {
+export async function submitNewPhone(
+  form: NewPhoneForm,
+  codeSent: boolean,
+  handOver: HandOver,
+): Promise<void> {
   const failure = newPhoneFailure(form, codeSent)
-  if (failure !== undefined) {
-    message.info(failure)
-    return false
-  }
-  try {
-    const { data: reply } = await http.post(apiUrls.PostUserUpdateMobile, {
-      mobile: form.mobile,
-      code: form.code,
-      step: '2',
-    })
-    message.info(replyMsg(reply))
-    if (!isOk(reply)) return false
-  } catch {
-    return false
-  }
-  setTimeout(() => endLoginState(MINE_TAB), HANDOVER_MS)
-  return true
+  if (failure !== undefined) return message.info(failure)
+  const { data: reply } = await http.post(apiUrls.PostUserUpdateMobile, {
+    mobile: form.mobile,
+    code: form.code,
+    step: '2',
+  })
+  if (!isOk(reply)) return message.fail(reply)
+  message.info(replyMsg(reply))
+  handOver(() => endLoginState(MINE_TAB), HANDOVER_MS)
 }

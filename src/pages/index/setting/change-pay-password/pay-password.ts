@@ -4,6 +4,7 @@ import { apiUrls } from '@/api/endpoints/catalogue'
 import { isOk, replyMsg } from '@/api/reply'
 import { message } from '@/app/message'
 import { navigateBack } from '@/platform/pages'
+import { useAction } from '@/composables/useAction'
 import { HANDOVER_MS } from '../account'
 
 export type Step = 1 | 2 | 3
@@ -29,6 +30,10 @@ export interface PayPasswordState {
  * The three steps of the pay-password change: the current password (skipped
  * when `fromPhoneCheck`), the new one, and its repetition. Only forward: a
  * passed step never comes back. The digits live in this state only.
+ *
+ * The check and the save run under one action guard: while either is on its
+ * way, or the save hands over to the page below, the keypad rests, so no key
+ * can start a request twice.
  */
 export function usePayPasswordSteps(fromPhoneCheck: boolean) {
   const state = reactive<PayPasswordState>({
@@ -37,15 +42,17 @@ export function usePayPasswordSteps(fromPhoneCheck: boolean) {
     newPassword: '',
   })
 
+  const request = useAction(async (what: 'check' | 'save') => {
+    if (what === 'check') await checkOldPassword()
+    else await save()
+  })
+
   async function checkOldPassword(): Promise<void> {
-    try {
-      const { data: reply } = await http.post(apiUrls.postUserUpdate_old_password, {
-        pay_password: state.entries[1],
-      })
-      if (!isOk(reply)) return message.info(replyMsg(reply))
-    } catch {
-      return // reported by the request client; the digits stay
-    }
+    const { data: reply } = await http.post(apiUrls.postUserUpdate_old_password, {
+      pay_password: state.entries[1],
+    })
+    // a refusal (or a failed request) leaves the digits as typed
+    if (!isOk(reply)) return message.fail(reply)
     message.info('验证成功')
     state.entries[1] = ''
     state.newPassword = ''
@@ -61,33 +68,35 @@ export function usePayPasswordSteps(fromPhoneCheck: boolean) {
 
   async function save(): Promise<void> {
     if (state.entries[3] !== state.newPassword) return message.info('请输入相同6位数字的支付密码')
-    try {
-      const { data: reply } = await http.post(apiUrls.postUserUpdate_pay_password, {
-        pay_password: state.newPassword,
-        new_pay_password: state.entries[3],
-      })
-      message.info(replyMsg(reply))
-      if (!isOk(reply)) return
-    } catch {
-      return
-    }
-    setTimeout(() => void navigateBack(2), HANDOVER_MS)
+    const { data: reply } = await http.post(apiUrls.postUserUpdate_pay_password, {
+      pay_password: state.newPassword,
+      new_pay_password: state.entries[3],
+    })
+    if (!isOk(reply)) return message.fail(reply)
+    message.info(replyMsg(reply))
+    request.after(() => navigateBack(2), HANDOVER_MS)
   }
 
   /** A digit key: adds the digit, then runs the step that a full entry calls for. */
   async function press(key: number | string): Promise<void> {
     const digit = String(key)
-    if (!/^\d$/.test(digit)) return
+    if (!/^\d$/.test(digit) || request.busy.value) return
     state.entries[state.step] += digit
-    if (state.entries[1].length === PAY_PASSWORD_LENGTH) await checkOldPassword()
+    if (state.entries[1].length === PAY_PASSWORD_LENGTH) await request.run('check')
     else if (state.entries[2].length === PAY_PASSWORD_LENGTH) takeNewPassword()
-    else if (state.entries[3].length === PAY_PASSWORD_LENGTH) await save()
+    else if (state.entries[3].length === PAY_PASSWORD_LENGTH) await request.run('save')
+  }
+
+  /** The phone check passed on this visit: the current password is not asked. */
+  function skipCurrentPassword(): void {
+    if (state.step === 1 && !state.entries[1]) state.step = 2
   }
 
   /** The delete key: removes the current step's last digit. */
   function remove(): void {
+    if (request.busy.value) return
     state.entries[state.step] = state.entries[state.step].slice(0, -1)
   }
 
-  return { state, press, remove }
+  return { state, busy: request.busy, press, remove, skipCurrentPassword }
 }

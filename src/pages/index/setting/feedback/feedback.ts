@@ -10,6 +10,9 @@ export const FEEDBACK_CONTACT_MAX = 11
 /** The records page shows one page of this many. */
 export const FEEDBACK_RECORDS_LIMIT = 20
 
+/** A submit while screenshots are still uploading would leave them out. */
+export const PICTURES_UPLOADING_TEXT = '图片上传中，请稍后提交'
+
 export interface FeedbackEntries {
   body: string
   contact: string

@@ -4,7 +4,7 @@ import { isOk, replyMsg } from '@/api/reply'
 import { i18n } from '@/app/i18n'
 import { message } from '@/app/message'
 import { validate } from '@/app/utils'
-import { endLoginState, HANDOVER_MS, MINE_TAB } from '../account'
+import { endLoginState, HANDOVER_MS, MINE_TAB, type HandOver } from '../account'
 
 export interface NewPasswordForm {
   password: string
@@ -21,26 +21,18 @@ export function passwordFailure(form: NewPasswordForm): string | undefined {
 }
 
 /**
- * Saves the new login password. The reply's message shows whatever the code;
- * on success the user is logged out 800 ms later and lands on the mine tab.
- * Resolves whether the password was changed.
+ * Saves the new login password, run by the page's action guard. The reply's
+ * message shows whatever the code; on success the user is logged out 800 ms
+ * later and lands on the mine tab.
  */
-export async function submitNewPassword(form: NewPasswordForm): Promise<boolean> {
+export async function submitNewPassword(form: NewPasswordForm, handOver: HandOver): Promise<void> {
   const failure = passwordFailure(form)
-  if (failure !== undefined) {
-    message.info(failure)
-    return false
-  }
-  try {
-    const { data: reply } = await http.post(apiUrls.postForgetPasswordCodePhone, {
-      password: form.password,
-      password_code: form.password_code,
-    })
-    message.info(replyMsg(reply))
-    if (!isOk(reply)) return false
-  } catch {
-    return false
-  }
-  setTimeout(() => endLoginState(MINE_TAB), HANDOVER_MS)
-  return true
+  if (failure !== undefined) return message.info(failure)
+  const { data: reply } = await http.post(apiUrls.postForgetPasswordCodePhone, {
+    password: form.password,
+    password_code: form.password_code,
+  })
+  if (!isOk(reply)) return message.fail(reply)
+  message.info(replyMsg(reply))
+  handOver(() => endLoginState(MINE_TAB), HANDOVER_MS)
 }

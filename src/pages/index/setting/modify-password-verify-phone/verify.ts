@@ -5,7 +5,7 @@ import { i18n } from '@/app/i18n'
 import { message } from '@/app/message'
 import { Router } from '@/app/router'
 import { SmsCodeType } from '@/composables/useSmsCountdown'
-import { SETTING_PAGES } from '../account'
+import { passPayPasswordPhoneCheck, SETTING_PAGES, type HandOver } from '../account'
 
 /** What the verification page does for its `type`. */
 export interface VerifyPlan {
@@ -56,24 +56,24 @@ export function checkFailure(codeSent: boolean, code: string): string | undefine
 
 /**
  * Sends the plan's check with the typed digits (fewer than four go as they
- * are). A passed check leads on; a refused one shows "验证码错误".
- * Resolves whether it passed; a failed request resolves false (already reported).
+ * are), run by the page's action guard. A passed check leads on at once; a
+ * refused one shows "验证码错误". A passed check for the pay password is what
+ * lets the pay-password page skip the current password.
  */
-export async function submitCheck(plan: VerifyPlan, mobile: string, code: string): Promise<boolean> {
+export async function submitCheck(
+  plan: VerifyPlan,
+  mobile: string,
+  code: string,
+  handOver: HandOver,
+): Promise<void> {
   const fields =
     plan.check.key === 'postUserCheckVerifyCode'
       ? { mobile, code, type: plan.check.type }
       : { mobile, code, step: plan.check.step }
-  try {
-    const { data: reply } = await http.post(apiUrls[plan.check.key], fields)
-    if (!isOk(reply)) {
-      message.info(i18n['验证码错误'])
-      return false
-    }
-  } catch {
-    return false
-  }
-  if (plan.next.replace) void Router.redirectTo(plan.next.url)
-  else void Router.navigateTo(plan.next.url)
-  return true
+  const { data: reply } = await http.post(apiUrls[plan.check.key], fields)
+  if (!isOk(reply)) return message.info(i18n['验证码错误'])
+  handOver(() => {
+    if (plan.smsType === SmsCodeType.payPassword) passPayPasswordPhoneCheck()
+    return plan.next.replace ? Router.redirectTo(plan.next.url) : Router.navigateTo(plan.next.url)
+  }, 0)
 }

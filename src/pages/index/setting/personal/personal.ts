@@ -16,7 +16,7 @@ import { navigateBack } from '@/platform/pages'
 import { getStorage, setStorage } from '@/platform/storage'
 import { locate, type LocationFix } from '@/platform/location'
 import { readLocalPicture } from '@/platform/local-picture'
-import { HANDOVER_MS } from '../account'
+import { HANDOVER_MS, type HandOver } from '../account'
 
 /** Longest nickname and form of address. */
 export const NAME_LIMIT = 10
@@ -83,31 +83,20 @@ export function formFromRecord(record: UserInfo, form: ProfileForm): void {
 }
 
 /**
- * Saves the profile. On success the returned record is stored under
- * "USER_INFO" with the session's token kept, the app hears "userInfo", and the
- * page goes back 800 ms later. Resolves whether it was saved.
+ * Saves the profile, run by the page's action guard. On success the returned
+ * record is stored under "USER_INFO" with the session's token kept, the app
+ * hears "userInfo", and the page goes back 800 ms later.
  */
-export async function saveProfile(form: ProfileForm): Promise<boolean> {
+export async function saveProfile(form: ProfileForm, handOver: HandOver): Promise<void> {
   const failure = saveFailure(form)
-  if (failure !== undefined) {
-    message.info(failure)
-    return false
-  }
-  try {
-    const { data: reply } = await http.post<EditUserinfoData>(apiUrls.editUserinfo, saveFields(form))
-    const record = isOk<EditUserinfoData>(reply) && isRecord(reply.data) ? reply.data.userinfo : undefined
-    if (!isRecord(record)) {
-      message.info(replyMsg(reply))
-      return false
-    }
-    useUserStore().replaceUserInfo(token ? { ...record, token } : record)
-    message.info(replyMsg(reply))
-    emit('userInfo')
-    setTimeout(() => void navigateBack(), HANDOVER_MS)
-    return true
-  } catch {
-    return false // reported by the request client
-  }
+  if (failure !== undefined) return message.info(failure)
+  const { data: reply } = await http.post<EditUserinfoData>(apiUrls.editUserinfo, saveFields(form))
+  const record = isOk<EditUserinfoData>(reply) && isRecord(reply.data) ? reply.data.userinfo : undefined
+  if (!isRecord(record)) return message.fail(reply)
+  useUserStore().replaceUserInfo(token ? { ...record, token } : record)
+  message.info(replyMsg(reply))
+  emit('userInfo')
+  handOver(() => navigateBack(), HANDOVER_MS)
 }
 
 /**

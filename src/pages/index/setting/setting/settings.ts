@@ -1,6 +1,7 @@
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpoints/catalogue'
 import { isOk, isRecord } from '@/api/reply'
+import { message } from '@/app/message'
 
 const KB = 1024
 const MB = 1024 * 1024
@@ -19,12 +20,16 @@ export function formatCacheSize(bytes: number): string {
 /**
  * `isSetPayPassword`: true when the user lacks a pay password (the reply's
  * `is_pay_password` is 0), false when one is set, undefined when the reply
- * gives no answer (refused or failed), so the row stays as it was.
+ * gives no answer, so the row stays as it was. A refusal says why; a failed
+ * request was told by the request client.
  */
 export async function lacksPayPassword(): Promise<boolean | undefined> {
   try {
     const { data: reply } = await http.post(apiUrls.isSetPayPassword, {})
-    if (!isOk(reply)) return undefined
+    if (!isOk(reply)) {
+      message.fail(reply)
+      return undefined
+    }
     const flag = isRecord(reply.data) ? reply.data.is_pay_password : undefined
     return flag !== undefined && flag !== null && String(flag).trim() === '0'
   } catch {

@@ -5,7 +5,7 @@ import { i18n } from '@/app/i18n'
 import { message } from '@/app/message'
 import { validate } from '@/app/utils'
 import { hideKeyboard } from '@/platform/keyboard'
-import { completeLogin, loginUserOf, showRefusal, whileBusy } from '../sign-in'
+import { completeLogin, loginUserOf, showRefusal, type HandOver } from '../sign-in'
 import { SmsCodeType } from '@/composables/useSmsCountdown'
 
 /** Shown (and toasted) when the page holds no WeChat profile to bind. */
@@ -15,10 +15,6 @@ export interface BindForm {
   phone: string
   vercode: string
   password: string
-}
-
-export interface BindState extends BindForm {
-  is_click: boolean
 }
 
 export function firstFailure(form: BindForm, record: WechatBindRecord | undefined): string | undefined {
@@ -32,27 +28,27 @@ export function firstFailure(form: BindForm, record: WechatBindRecord | undefine
 }
 
 /** A tap of "确定": links the WeChat account to the phone and logs in. */
-export async function submitBinding(state: BindState, record: WechatBindRecord | undefined): Promise<void> {
+export async function submitBinding(
+  form: BindForm,
+  record: WechatBindRecord | undefined,
+  handOver: HandOver,
+): Promise<void> {
   hideKeyboard()
-  if (state.is_click) return
-  const failure = firstFailure(state, record)
+  const failure = firstFailure(form, record)
   if (failure !== undefined || !record) return message.info(failure)
-  await whileBusy(state, async () => {
-    const { data: reply } = await http.post<LoginReplyData>(apiUrls.postBindingMobile, {
-      password: state.password,
-      mobile: state.phone,
-      code: state.vercode,
-      type: SmsCodeType.bindPhone,
-      openId: record.openId,
-      unionId: record.unionId,
-      client_id: record.client_id,
-      avatarUrl: record.avatarUrl,
-      nickName: record.nickName,
-      gender: record.gender,
-    })
-    state.is_click = false
-    const user = loginUserOf(reply)
-    if (user && typeof reply === 'object') completeLogin(user, reply.msg)
-    else showRefusal(reply)
+  const { data: reply } = await http.post<LoginReplyData>(apiUrls.postBindingMobile, {
+    password: form.password,
+    mobile: form.phone,
+    code: form.vercode,
+    type: SmsCodeType.bindPhone,
+    openId: record.openId,
+    unionId: record.unionId,
+    client_id: record.client_id,
+    avatarUrl: record.avatarUrl,
+    nickName: record.nickName,
+    gender: record.gender,
   })
+  const user = loginUserOf(reply)
+  if (user && typeof reply === 'object') completeLogin(user, reply.msg, handOver)
+  else showRefusal(reply)
 }

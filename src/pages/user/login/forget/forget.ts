@@ -1,12 +1,12 @@
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpoints/catalogue'
-import { isOk, replyMsg } from '@/api/reply'
+import { isOk } from '@/api/reply'
 import { i18n } from '@/app/i18n'
 import { message } from '@/app/message'
 import { validate } from '@/app/utils'
 import { hideKeyboard } from '@/platform/keyboard'
 import { redirectTo } from '@/platform/pages'
-import { isPresent, SIGN_IN_PAGES, whileBusy } from '../sign-in'
+import { isPresent, showRefusal, SIGN_IN_PAGES, type HandOver } from '../sign-in'
 
 /** Wait between the reset's toast and the password login page. */
 export const RESET_HANDOVER_MS = 500
@@ -15,10 +15,6 @@ export interface ResetForm {
   phone: string
   vercode: string
   password: string
-}
-
-export interface ResetState extends ResetForm {
-  is_click: boolean
 }
 
 export function firstFailure(form: ResetForm): string | undefined {
@@ -30,20 +26,16 @@ export function firstFailure(form: ResetForm): string | undefined {
 }
 
 /** A tap of "确定": sets the new password; the user logs in with it afterwards. */
-export async function submitReset(state: ResetState): Promise<void> {
+export async function submitReset(form: ResetForm, handOver: HandOver): Promise<void> {
   hideKeyboard()
-  if (state.is_click) return
-  const failure = firstFailure(state)
+  const failure = firstFailure(form)
   if (failure !== undefined) return message.info(failure)
-  await whileBusy(state, async () => {
-    const { data: reply } = await http.post(apiUrls.postForgetPassword, {
-      password: state.password,
-      mobile: state.phone,
-      code: state.vercode,
-    })
-    message.info(replyMsg(reply))
-    if (isOk(reply) && isPresent(reply.data)) {
-      setTimeout(() => void redirectTo(SIGN_IN_PAGES.passwordLogin).catch(() => undefined), RESET_HANDOVER_MS)
-    }
+  const { data: reply } = await http.post(apiUrls.postForgetPassword, {
+    password: form.password,
+    mobile: form.phone,
+    code: form.vercode,
   })
+  if (!isOk(reply) || !isPresent(reply.data)) return showRefusal(reply)
+  message.info(reply.msg)
+  handOver(() => redirectTo(SIGN_IN_PAGES.passwordLogin), RESET_HANDOVER_MS)
 }

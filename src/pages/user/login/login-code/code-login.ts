@@ -5,7 +5,7 @@ import { i18n } from '@/app/i18n'
 import { message } from '@/app/message'
 import { SYSTEM_CONFIG } from '@/app/settings'
 import { hideKeyboard } from '@/platform/keyboard'
-import { completeLogin, LOGIN_PHONE_PATTERN, loginUserOf, showRefusal, whileBusy } from '../sign-in'
+import { completeLogin, LOGIN_PHONE_PATTERN, loginUserOf, showRefusal, type HandOver } from '../sign-in'
 
 export interface CodeLoginForm {
   phone: string
@@ -13,10 +13,6 @@ export interface CodeLoginForm {
   agreed: boolean
   /** `data` of `isAndroid`: 0 shows WeChat login and the agreement line, which is then required. */
   phoneModel: number | string
-}
-
-export interface CodeLoginState extends CodeLoginForm {
-  is_click: boolean
 }
 
 export function firstFailure(form: CodeLoginForm): string | undefined {
@@ -28,23 +24,19 @@ export function firstFailure(form: CodeLoginForm): string | undefined {
   return undefined
 }
 
-/** A tap of "登录". */
-export async function submitCodeLogin(state: CodeLoginState): Promise<void> {
+/** A tap of "登录", run by the page's action guard. */
+export async function submitCodeLogin(form: CodeLoginForm, handOver: HandOver): Promise<void> {
   hideKeyboard()
-  if (state.is_click) return
-  const failure = firstFailure(state)
+  const failure = firstFailure(form)
   if (failure !== undefined) return message.info(failure)
-  await whileBusy(state, async () => {
-    const { data: reply } = await http.post<LoginReplyData>(apiUrls.postUserMobileLogin, {
-      mobile: state.phone,
-      code: state.vercode,
-      user_source: SYSTEM_CONFIG.platform,
-    })
-    state.is_click = false
-    const user = loginUserOf(reply)
-    if (user && typeof reply === 'object') completeLogin(user, reply.msg)
-    else showRefusal(reply)
+  const { data: reply } = await http.post<LoginReplyData>(apiUrls.postUserMobileLogin, {
+    mobile: form.phone,
+    code: form.vercode,
+    user_source: SYSTEM_CONFIG.platform,
   })
+  const user = loginUserOf(reply)
+  if (user && typeof reply === 'object') completeLogin(user, reply.msg, handOver)
+  else showRefusal(reply)
 }
 
 /** `type` of `isAndroid`. */

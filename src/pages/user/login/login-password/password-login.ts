@@ -2,7 +2,7 @@ import { i18n } from '@/app/i18n'
 import { message } from '@/app/message'
 import { validate } from '@/app/utils'
 import { hideKeyboard } from '@/platform/keyboard'
-import { completeLogin, loginUserOf, sendAccountLogin, showRefusal, whileBusy } from '../sign-in'
+import { completeLogin, loginUserOf, sendAccountLogin, showRefusal, type HandOver } from '../sign-in'
 
 export interface PasswordLoginForm {
   phone: string
@@ -11,10 +11,6 @@ export interface PasswordLoginForm {
   agreed: boolean
   /** 0 shows WeChat login and the agreement line, which is then required. */
   is_hidden_third: number | string
-}
-
-export interface PasswordLoginState extends PasswordLoginForm {
-  is_click: boolean
 }
 
 /** The toast of the first failing check, or undefined when the form may be sent. */
@@ -26,17 +22,13 @@ export function firstFailure(form: PasswordLoginForm): string | undefined {
   return undefined
 }
 
-/** A tap of "登录". */
-export async function submitPasswordLogin(state: PasswordLoginState): Promise<void> {
+/** A tap of "登录", run by the page's action guard (which drops taps while it is busy). */
+export async function submitPasswordLogin(form: PasswordLoginForm, handOver: HandOver): Promise<void> {
   hideKeyboard()
-  if (state.is_click) return
-  const failure = firstFailure(state)
+  const failure = firstFailure(form)
   if (failure !== undefined) return message.info(failure)
-  await whileBusy(state, async () => {
-    const reply = await sendAccountLogin(state.phone, state.password, true)
-    state.is_click = false
-    const user = loginUserOf(reply)
-    if (user && typeof reply === 'object') completeLogin(user, reply.msg)
-    else showRefusal(reply)
-  })
+  const reply = await sendAccountLogin(form.phone, form.password, true)
+  const user = loginUserOf(reply)
+  if (user && typeof reply === 'object') completeLogin(user, reply.msg, handOver)
+  else showRefusal(reply)
 }

@@ -5,7 +5,14 @@ import { i18n } from '@/app/i18n'
 import { message } from '@/app/message'
 import { validate } from '@/app/utils'
 import { hideKeyboard } from '@/platform/keyboard'
-import { completeLogin, LOGIN_PHONE_PATTERN, loginUserOf, sendAccountLogin, showRefusal } from '../sign-in'
+import {
+  completeLogin,
+  LOGIN_PHONE_PATTERN,
+  loginUserOf,
+  sendAccountLogin,
+  showRefusal,
+  type HandOver,
+} from '../sign-in'
 
 export const REGISTERED_TEXT = '注册成功'
 
@@ -14,10 +21,6 @@ export interface RegisterForm {
   vercode: string
   password: string
   agreed: boolean
-}
-
-export interface RegisterState extends RegisterForm {
-  is_click: boolean
 }
 
 export function firstFailure(form: RegisterForm): string | undefined {
@@ -40,37 +43,29 @@ export function autoLoginFailure(form: Pick<RegisterForm, 'phone' | 'password'>)
 
 /**
  * A tap of "注册": registration, then at once the password login of the new
- * account. The busy flag holds from the registration to the end of the login.
+ * account. The page's guard stays busy from the registration to the end of the
+ * login and its hand-over; a refusal of either frees it.
  */
-export async function submitRegister(state: RegisterState): Promise<void> {
+export async function submitRegister(form: RegisterForm, handOver: HandOver): Promise<void> {
   hideKeyboard()
-  if (state.is_click) return
-  const failure = firstFailure(state)
+  const failure = firstFailure(form)
   if (failure !== undefined) return message.info(failure)
-  state.is_click = true
-  try {
-    const { data: reply } = await http.post(apiUrls.postRegisterByMobile, {
-      mobile: state.phone,
-      code: state.vercode,
-      password: state.password,
-      type: '1',
-    })
-    if (!isOk(reply)) return showRefusal(reply)
-    await autoLogin(state)
-  } catch {
-    // reported by the request client
-  } finally {
-    state.is_click = false
-  }
+  const { data: reply } = await http.post(apiUrls.postRegisterByMobile, {
+    mobile: form.phone,
+    code: form.vercode,
+    password: form.password,
+    type: '1',
+  })
+  if (!isOk(reply)) return showRefusal(reply)
+  await autoLogin(form, handOver)
 }
 
-async function autoLogin(state: RegisterState): Promise<void> {
+async function autoLogin(form: RegisterForm, handOver: HandOver): Promise<void> {
   hideKeyboard()
-  const failure = autoLoginFailure(state)
+  const failure = autoLoginFailure(form)
   if (failure !== undefined) return message.info(failure)
-  const reply = await sendAccountLogin(state.phone, state.password, false)
-  state.is_click = false
+  const reply = await sendAccountLogin(form.phone, form.password, false)
   const user = loginUserOf(reply)
-  if (user) completeLogin(user, REGISTERED_TEXT)
+  if (user) completeLogin(user, REGISTERED_TEXT, handOver)
   else showRefusal(reply)
 }
