@@ -135,6 +135,12 @@ const cases: Case[] = [
     retry: false,
   },
   {
+    url: '/pages/service-message/message/message-system/index?id=1&name=平台消息',
+    key: 'getOperationGetSystemMsgList',
+    fault: 'status 500',
+    retry: false,
+  },
+  {
     url: '/pages/service-message/message/message-detail/index?id=1',
     key: 'postOperationGetArticleDetail',
     fault: 'offline',
