@@ -152,6 +152,24 @@ describe('articles', () => {
     expect((await post('delArticleFavorites', { aids: '' }, token)).code).toBe(0)
   })
 
+  it('gives an article with its body and pictures to anyone, and refuses unknown ids', async () => {
+    const article = (await post('getArticleDetail', { id: 5024 })).data
+    expect(article).toMatchObject({
+      id: 5024,
+      title: '首次购房必看：从看房到过户的完整流程',
+      add_time: '2025-06-01 10:20',
+      article_comment_num: 14,
+    })
+    expect(article.img_url).toHaveLength(3)
+    expect(article.content).toContain('<ol>')
+    // an article without a body of its own gets its category's
+    expect((await post('getArticleDetail', { id: 5021 })).data.content).toContain(
+      '公积金贷款额度怎么算？一文看懂',
+    )
+    for (const id of ['999', '', '5024 OR 1=1'])
+      expect(await post('getArticleDetail', { id })).toMatchObject({ code: 0, msg: '文章不存在或已下架' })
+  })
+
   it('pages an article’s comments', async () => {
     const first = (await post('getArticleComments', { article_id: 5024, page: 1, limit: 10 })).data
     expect([first.total, first.last_page]).toEqual([14, 2])

@@ -11,6 +11,7 @@ import {
   SEED_ORDER_MESSAGES,
   SEED_READ_NOTICES,
   SEED_SEARCH_HISTORY,
+  articleBody,
   type SeedOrderMessage,
 } from '../fixtures/messages'
 
@@ -225,6 +226,12 @@ export const messagesHandlers: HandlerTable = {
     if (keep.length === list.length) return fail('收藏不存在')
     s.favourites.set(user.id, keep)
     return ok(null, '删除成功')
+  }),
+
+  getArticleDetail: open(({ form, origin }) => {
+    const a = SEED_ARTICLES.find((x) => String(x.id) === (form.id ?? '').trim())
+    if (!a) return fail('文章不存在或已下架')
+    return ok({ ...articleRow(origin, a), content: articleBody(a) })
   }),
 
   getArticleComments: open(({ form, origin }) => {

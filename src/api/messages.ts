@@ -64,6 +64,12 @@ export interface ArticleItem {
   isSelect?: boolean
 }
 
+/** `data` of `getArticleDetail`: an article with its body. */
+export interface ArticleDetails extends ArticleItem {
+  /** The body, HTML from the service (shown only through the sanitising rich text). */
+  content: string
+}
+
 /** An entry of the hot list. */
 export interface HotArticle {
   id: number | string

@@ -5,9 +5,9 @@ import { placeholderPages } from './placeholder-pages'
 import { hasPageFile, pageFilePaths } from './page-loader'
 
 describe('route table', () => {
-  it('holds 126 unique pages with the home tab first', () => {
-    expect(routes).toHaveLength(126)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(126)
+  it('holds 127 unique pages with the home tab first', () => {
+    expect(routes).toHaveLength(127)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(127)
     expect(routes[0].path).toBe(ENTRY_PAGE)
   })
 
@@ -22,7 +22,7 @@ describe('route table', () => {
     ['/pages/index/contact/', 4],
     ['/pages/index/index-content/', 18],
     ['/pages/index/more-services/', 4],
-    ['/pages/news/', 4],
+    ['/pages/news/', 5],
     ['/pages/order/order-process/', 2],
     ['/pages/order/pay-password/', 2],
     ['/pages/order/release/', 3],

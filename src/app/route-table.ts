@@ -117,6 +117,7 @@ export const routes: readonly RouteRecord[] = [
       titleNView: { backgroundColor: '#FFFFFF', splitLine: { color: '#EEEEEE' } },
     },
   },
+  { path: '/pages/news/article/article-detail/index', style: { navigationBarTitleText: '文章详情' } },
   {
     path: '/pages/news/article/article-favoriters/index',
     style: {

@@ -10,7 +10,20 @@ export const UPLOAD_IMAGE_URL = `${BASE_URL}/api/v1/5d5fa8984f0c2`
 export const UPLOAD_VIDEO_URL = `${BASE_URL}/api/v1/5fc615f7da92b`
 export const IMG_BASE_URL = `${BASE_URL}/upload/`
 export const SHAREURL = `${BASE_URL}/h5/#/`
-export const WEBSOCKET = `ws://${env.VITE_WEBSOCKET_HOST || '127.0.0.1'}:32321`
+/** Port of the chat socket on its host. */
+export const WEBSOCKET_PORT = 32321
+
+/**
+ * The chat socket's address: the socket host (a build setting) on the socket
+ * port, over "wss://" whenever the service itself is reached over https, so
+ * a page served securely never opens a plain socket; "ws://" otherwise.
+ */
+export function websocketUrl(serviceOrigin: string, host: string): string {
+  const scheme = /^https:\/\//i.test(serviceOrigin.trim()) ? 'wss' : 'ws'
+  return `${scheme}://${host}:${WEBSOCKET_PORT}`
+}
+
+export const WEBSOCKET = websocketUrl(BASE_URL, env.VITE_WEBSOCKET_HOST || '127.0.0.1')
 /** Application serial, sent as "Accept-Serial". */
 export const SERIAL: string = env.VITE_SERIAL ?? ''
 /** Development flag: 1 on, 0 off. */

@@ -144,25 +144,31 @@ test.describe('shipping addresses', () => {
     await expect(cards(page)).toHaveCount(2)
 
     await second.getByRole('button', { name: '删除' }).click()
-    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first()).toHaveClass(/is-default/)
   })
 
-  test('an address the service does not know leaves the edit form empty', async ({ page, request }) => {
+  test('an address the service does not know is not offered for saving over', async ({ page, request }) => {
     await logIn(page, request)
     await page.goto(`/#${EDIT}?address_id=999`)
     await expect(toast(page, '地址不存在')).toBeVisible()
-    await expect(on(page, EDIT).locator('.address-form__region')).toHaveText('请选择')
-    await expect(on(page, EDIT).locator('input[name="username"]')).toHaveValue('')
+    // the refusal stays on the page with a way to ask again, and no empty form can be saved
+    const edit = on(page, EDIT)
+    await expect(edit.locator('.kp-empty-ui')).toContainText('地址不存在')
+    await expect(edit.getByRole('button', { name: '保存' })).toHaveCount(0)
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/5cadc769e4f16'))
+    await edit.getByRole('button', { name: '重新加载' }).click()
+    expect(new URLSearchParams((await asked).postData() ?? '').get('address_id')).toBe('999')
+    await expect(edit.locator('.kp-empty-ui')).toContainText('地址不存在')
   })
 
   test('shows the empty state once the last address is gone', async ({ page, request }) => {
     await logIn(page, request, '13800138001')
     await page.goto(`/#${LIST}`)
     await cards(page).first().getByRole('button', { name: '删除' }).click()
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(on(page, LIST).getByText('暂无收货地址哦')).toBeVisible()
     await expect(on(page, LIST).getByRole('button', { name: '新增地址' })).toBeVisible()
   })

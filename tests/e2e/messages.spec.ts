@@ -12,6 +12,7 @@ const ARTICLES = '/pages/news/article/article-list/index'
 const SEARCH = '/pages/news/article/article-search/index'
 const FAVOURITES = '/pages/news/article/article-favoriters/index'
 const COMMENTS = '/pages/news/article/article-comment/index'
+const ARTICLE = '/pages/news/article/article-detail/index'
 const LOGIN = '/pages/user/login/login-password/index'
 const LOGIN_PATH = '/api/v1/5c78dbfd977cf'
 const MARK_READ = '/api/v1/60c1ec9f11834'
@@ -248,6 +249,46 @@ test.describe('articles', () => {
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(favourites.locator('.favourite')).toHaveCount(3)
     await expect(favourites.getByText('首次购房必看：从看房到过户的完整流程')).toHaveCount(0)
+  })
+
+  test('a row opens its article: title, time, the body shown safely and the pictures', async ({ page }) => {
+    await page.goto(`/#${ARTICLES}`)
+    await on(page, ARTICLES).locator('.article-row').first().click()
+    await expect(page).toHaveURL(new RegExp(`#${ARTICLE}\\?id=5024$`))
+    const article = on(page, ARTICLE)
+    await expect(page.locator('.qm-navbar__title:visible')).toHaveText('文章详情')
+    await expect(article.locator('.article-detail__title')).toHaveText('首次购房必看：从看房到过户的完整流程')
+    await expect(article.locator('.article-detail__time')).toHaveText('2025-06-01 10:20')
+    const body = article.locator('.article-detail__body')
+    await expect(body.locator('li')).toHaveCount(5)
+    // the body's inline handlers are gone: a tap, or a picture that fails, runs nothing
+    await expect(body.locator('[onclick], [onerror]')).toHaveCount(0)
+    await body.getByText('交房时记得核对').click()
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as { __articleProbe?: number }).__articleProbe)).toBeUndefined()
+    await expect(article.locator('.article-detail__picture img')).toHaveCount(3)
+    await article.getByRole('button', { name: '查看第2张图片' }).click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+  })
+
+  test('a hot entry opens its article; an article that is gone says so, with a way to ask again', async ({
+    page,
+  }) => {
+    await page.goto(`/#${SEARCH}`)
+    await on(page, SEARCH).locator('.hot-entry').nth(1).click()
+    await expect(page).toHaveURL(new RegExp(`#${ARTICLE}\\?id=\\d+$`))
+    await expect(on(page, ARTICLE).locator('.article-detail__title')).not.toBeEmpty()
+
+    await page.goto(`/#${ARTICLE}?id=1`)
+    const gone = on(page, ARTICLE)
+    await expect(gone.locator('.kp-empty-ui')).toContainText('文章不存在或已下架')
+    await expect(gone.locator('.kp-loading')).toHaveCount(0)
+    const again = page.waitForRequest((r) => r.url().endsWith('/api/v1/60c2d1b8f4a26'))
+    await gone.getByRole('button', { name: '重新加载' }).click()
+    expect(new URLSearchParams((await again).postData() ?? '').get('id')).toBe('1')
+    // the bar's back control leaves the page
+    await page.locator('.qm-navbar__back:visible').click()
+    await expect(page).not.toHaveURL(new RegExp(`${ARTICLE}\\?id=1$`))
   })
 
   test('pages an article’s comments', async ({ page }) => {

@@ -178,7 +178,7 @@ test.describe('mine tab', () => {
     await expect(mine.locator('[data-row="footprint"]')).toBeVisible()
   })
 
-  test('housekeeping management waits for the toast: one opening while unverified, one per tap when rejected', async ({
+  test('housekeeping management waits for the toast and opens the certification once, unverified or rejected', async ({
     page,
     request,
   }) => {
@@ -205,7 +205,7 @@ test.describe('mine tab', () => {
     await expect(page).toHaveURL(new RegExp(`#${SETTLED}\\?type=$`))
     await page.goBack()
 
-    // rejected: every tap schedules its own opening
+    // rejected: quick taps open the form to submit again once
     await userRecordWith(page, { is_homes_authentication: '2', certified: 2 })
     const again = sentTo(page, 'postGetUserInfo')
     await page.reload()
@@ -215,8 +215,9 @@ test.describe('mine tab', () => {
     await cell.click()
     await cell.click()
     await expect(toast(page, '审核未通过，请重新提交')).toBeVisible()
-    await expect(page.locator(`section.qm-page[data-page="${CERTIFICATION}"]`)).toHaveCount(2)
     await expect(page).toHaveURL(new RegExp(`#${CERTIFICATION}\\?is_reset=1$`))
+    await page.waitForTimeout(1000)
+    await expect(page.locator(`section.qm-page[data-page="${CERTIFICATION}"]`)).toHaveCount(1)
   })
 
   test('under review the state only shows a toast', async ({ page, request }) => {
@@ -376,7 +377,7 @@ test.describe('collection list', () => {
     await list.getByRole('button', { name: '删除' }).click()
     const removal = sentTo(page, 'postDeleteCollection')
     const reload = sentTo(page, 'postCollectRentHouse')
-    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
     expect(fields(await removal)).toEqual({ id: '30037,30044', type: '3' })
     expect(fields(await reload)).toEqual({ page: '1', limit: '10' })
     await expect(toast(page, '删除成功')).toBeVisible()
@@ -403,7 +404,7 @@ test.describe('collection list', () => {
     await list.locator('.kept__all').click()
     await list.getByRole('button', { name: '删除' }).click()
     const removal = sentTo(page, 'postDeleteCollection')
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     expect(fields(await removal)).toEqual({ id: '30033,30046', type: '3' })
     await expect(list.locator('.kp-empty-ui')).toContainText('暂无内容')
     await expect(list.locator('.kp-load-more')).toHaveCount(0)
@@ -432,7 +433,7 @@ test.describe('footprint list', () => {
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('确定清除足迹吗？')
     const removal = sentTo(page, 'deleteFootsteps')
-    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
     expect(fields(await removal)).toEqual({ id: '30004', type: '2' })
     await expect(toast(page, '清除成功')).toBeVisible()
     await expect(cards).toHaveCount(1)
@@ -444,7 +445,7 @@ test.describe('footprint list', () => {
     await list.locator('.kept__mark').nth(0).click()
     await list.getByRole('button', { name: '删除' }).click()
     const services = sentTo(page, 'deleteFootsteps')
-    await dialog.getByRole('button', { name: '确认' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
     expect(fields(await services)).toEqual({ id: '106,112', type: '3' })
     await expect(list.locator('.hk-row')).toHaveCount(2)
   })

@@ -212,8 +212,14 @@ test.describe('wallet, recharge and balance records', () => {
     await amount.press('End')
     await amount.pressSequentially('5')
     await expect(topPage(page).locator('.recharge__tile.is-active')).toHaveCount(0)
-    // the service refuses an amount of three decimals; the page shows nothing
+    // an amount of three decimals is refused before any order is made
     await button(page, '充值').click()
+    await expect(toast(page, '充值金额最多保留两位小数')).toBeVisible()
+    // an order the service refuses says why, and the amount stays as typed
+    await amount.fill('60000')
+    await button(page, '充值').click()
+    await expect(toast(page, '单次充值不能超过50000元')).toBeVisible()
+    await expect(amount).toHaveValue('60000')
     await expect.poll(() => orders.length).toBe(1)
 
     await page.evaluate(() => window.QuelmarDevBridge!.set({ paymentOutcome: 'cancel' }))
@@ -228,7 +234,7 @@ test.describe('wallet, recharge and balance records', () => {
     await expect(toast(page, '支付成功')).toBeVisible()
     await onPage(page, WALLET)
     expect(orders.map((o) => [o.order_type, o.pay_type, o.order_money, o.product_id])).toEqual([
-      ['1', 'wxpay', '100.005', '0'],
+      ['1', 'wxpay', '60000', '0'],
       ['1', 'alipay', '88', '0'],
       ['1', 'alipay', '100.00', '2'],
     ])
@@ -410,7 +416,8 @@ test.describe('withdrawal', () => {
     const rows = topPage(page).locator('.withdraw-detail__row')
     await expect(rows).toHaveCount(10)
     await expect(rows.first()).toContainText('余额提现')
-    await expect(rows.first()).toContainText('+88.00')
+    // money leaving the balance
+    await expect(rows.first().locator('.withdraw-detail__money')).toHaveText('-88.00')
     await expect(rows.filter({ hasText: '审核驳回' }).first().locator('.withdraw-detail__state')).toHaveClass(
       /is-refused/,
     )
@@ -420,6 +427,30 @@ test.describe('withdrawal', () => {
     await scrollToBottom(page)
     await expect(rows).toHaveCount(12)
   })
+})
+
+test('withdrawal records: a chosen range reloads page 1 at once and shows on the page', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, request, MEMBER)
+  const asks = requestsTo(page, 'getWithdrawDetail')
+  await open(page, WITHDRAW_DETAIL)
+  const rows = topPage(page).locator('.withdraw-detail__row')
+  await expect(rows).toHaveCount(10)
+
+  const start = await dayBack(page, 13)
+  const end = await dayBack(page, 5)
+  await topPage(page).getByRole('button', { name: '选择日期' }).click()
+  await pickDay(page, start)
+  await pickDay(page, end)
+  await expect(page.locator('.kp-popup')).toBeHidden()
+  await expect(topPage(page).locator('.withdraw-detail__range')).toHaveText(`${start.text} 至 ${end.text}`)
+  // the withdrawals of 12 and of 6 days ago, nothing else
+  await expect(rows).toHaveCount(2)
+  await expect(rows.locator('.withdraw-detail__money')).toHaveText(['-50.00', '-200.00'])
+  expect(asks.at(-1)).toMatchObject({ page: '1', start_data: start.text, end_data: end.text })
+  expect(asks).toHaveLength(2)
 })
 
 test.describe('points', () => {

@@ -10,6 +10,7 @@ export const messagesEndpoints = {
   delArticleFavorites: '/v1/60c2ce9a5c1d7',
   getArticleClassify: '/v1/60c2c8a3b1f47',
   getArticleComments: '/v1/60c2cf6e2d9b3',
+  getArticleDetail: '/v1/60c2d1b8f4a26',
   getArticleFavorites: '/v1/60c2cdf3b8a44',
   getArticleHotList: '/v1/60c2cb7a9d3e5',
   getArticleList: '/v1/60c2c9d54e8a1',

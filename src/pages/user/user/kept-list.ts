@@ -27,6 +27,8 @@ export interface KeptListConfig {
   removeType: (tab: KeptTab) => number
   /** Field names of a rental row's area and rent. */
   rental: { area: string; rent: string }
+  /** The route has pull-down refresh (else a failed first list offers "重新加载"). */
+  pullDown: boolean
 }
 
 export const COLLECTION_LIST: Readonly<KeptListConfig> = {
@@ -41,6 +43,7 @@ export const COLLECTION_LIST: Readonly<KeptListConfig> = {
   remove: 'postDeleteCollection',
   removeType: (tab: KeptTab) => tab,
   rental: { area: 'floorarea', rent: 'floorprice' },
+  pullDown: true,
 }
 
 export const FOOTPRINT_LIST: Readonly<KeptListConfig> = {
@@ -56,6 +59,7 @@ export const FOOTPRINT_LIST: Readonly<KeptListConfig> = {
   // the service numbers the footprint kinds from 0
   removeType: (tab: KeptTab) => tab - 1,
   rental: { area: 'area', rent: 'zuprice' },
+  pullDown: false,
 }
 
 /** The footer texts of the two lists. */

@@ -1,6 +1,8 @@
 /** The points pages: their paths and the history's paging, which counts rows against the total. */
 import { ref, type Ref } from 'vue'
 import { isOk, isRecord, replyMsg } from '@/api/reply'
+import { failureText } from '@/api/request-client'
+import { refusalText } from '@/app/message'
 import type { PointsDetail, PointsRecord } from '@/api/wallet'
 
 export const POINTS_PAGE = '/pages/user/user/my-balance/index'
@@ -37,6 +39,8 @@ export function usePointsPaging(options: PointsPagingOptions) {
   const isShowLoading = ref(false)
   /** A reply has come since the page opened. */
   const isInit = ref(false)
+  /** Why page 1 brought no rows (the reply's msg, the status text or the fallback); "" once rows came. */
+  const failure = ref('')
   let page = 1
   let generation = 0
 
@@ -56,9 +60,12 @@ export function usePointsPaging(options: PointsPagingOptions) {
     let reply: unknown
     try {
       reply = await options.fetch(target, POINTS_PAGE_SIZE)
-    } catch {
+    } catch (error) {
       // reported by the request client; the status stays "loading"
-      if (gen === generation) isShowLoading.value = false
+      if (gen === generation) {
+        isShowLoading.value = false
+        if (target === 1) failure.value = failureText(error)
+      }
       return
     }
     if (gen !== generation) return
@@ -66,6 +73,7 @@ export function usePointsPaging(options: PointsPagingOptions) {
     if (isOk<PointsDetail>(reply)) {
       const { rows, total } = pointsPage(reply.data)
       lists.value = target === 1 ? rows : lists.value.concat(rows)
+      failure.value = ''
       if (lists.value.length < total && rows.length > 0) {
         status.value = 'more'
         page = target + 1
@@ -74,11 +82,12 @@ export function usePointsPaging(options: PointsPagingOptions) {
       }
     } else {
       options.onError(replyMsg(reply))
+      if (target === 1) failure.value = refusalText(reply)
       // the rows stay; the same page may be asked again
       status.value = 'more'
     }
     isInit.value = true
   }
 
-  return { lists, status, isShowLoading, isInit, restart, load }
+  return { lists, status, isShowLoading, isInit, failure, restart, load }
 }

@@ -76,7 +76,12 @@ describe('the recharge amount', () => {
     [0, '', '请输入充值金额'],
     [0, '0.5', '输入金额不能小于1元'],
     [0, '1', undefined],
-    // a chosen tile skips both rules
+    [0, '88.5', undefined],
+    [0, '100.05', undefined],
+    // a third decimal is no amount of 元 and fen: refused before an order is made
+    [0, '100.005', '充值金额最多保留两位小数'],
+    [0, '1e3', '请输入正确的充值金额'],
+    // a chosen tile skips the rules
     [3, '', undefined],
   ])('product %j with %j', (product, amount, error) => {
     expect(rechargeAmountError(product, amount)).toBe(error)

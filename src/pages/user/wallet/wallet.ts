@@ -83,13 +83,25 @@ export function withdrawCheck(input: WithdrawInput): { toast: string; next?: Wit
   return undefined
 }
 
-/** The recharge amount rules, for an amount of the user's own (no tile chosen). */
+/** An amount in 元 as it may be charged: digits with at most two decimals. */
+const YUAN_AMOUNT = /^\d+(\.\d{1,2})?$/
+
+export const RECHARGE_DECIMALS_TEXT = '充值金额最多保留两位小数'
+export const RECHARGE_FORMAT_TEXT = '请输入正确的充值金额'
+
+/**
+ * The recharge amount rules, for an amount of the user's own (no tile
+ * chosen): not empty, at least 1, and an amount of 元 and fen (no third
+ * decimal, no exponent), so nothing is sent that the service must refuse.
+ */
 export function rechargeAmountError(productId: unknown, amount: string): string | undefined {
   if (!sameCode(productId, 0)) return undefined
   const typed = amount.trim()
   if (typed === '') return '请输入充值金额'
   const n = Number(typed)
   if (!Number.isFinite(n) || n < 1) return '输入金额不能小于1元'
+  if (/^\d+\.\d{3,}$/.test(typed)) return RECHARGE_DECIMALS_TEXT
+  if (!YUAN_AMOUNT.test(typed)) return RECHARGE_FORMAT_TEXT
   return undefined
 }
 
