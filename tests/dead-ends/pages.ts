@@ -121,6 +121,7 @@ export const deadEndPages: readonly DeadEndPage[] = [
 
   // articles
   { path: '/pages/news/article/article-comment/index', query: 'id=5024' },
+  { path: '/pages/news/article/article-detail/index', query: 'id=5024' },
   { path: '/pages/news/article/article-favoriters/index' },
   { path: '/pages/news/article/article-list/index' },
   { path: '/pages/news/article/article-search/index' },
