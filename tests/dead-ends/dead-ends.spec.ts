@@ -112,6 +112,14 @@ async function leave(page: Page, entry: DeadEndPage) {
     return
   }
   const own = pageOf(page, entry.path)
+  if (entry.noBack) {
+    await page.goBack()
+    await expect(topPage(page), "the phone's back key leaves the page").not.toHaveAttribute(
+      'data-page',
+      entry.path,
+    )
+    return
+  }
   const back = entry.back
     ? own.locator(entry.back)
     : own.getByRole('button', { name: '返回', exact: true }).filter({ visible: true }).first()
@@ -141,8 +149,10 @@ for (const entry of deadEndPages) {
       const own = pageOf(page, entry.path)
 
       // every check is soft: a failing page reports all of what is wrong with it
-      if (!entry.quiet) {
-        const said = await expect(own.getByText(outcome.text).filter({ visible: true }).first())
+      const answered = outcome.name === 'refused' && entry.refusalIsAnswer
+      if (!entry.quiet && !answered) {
+        const where = entry.toast ? own.or(page.locator('.van-toast')) : own
+        const said = await expect(where.getByText(outcome.text).filter({ visible: true }).first())
           .toBeVisible({ timeout: 3000 })
           .then(() => true)
           .catch(() => false)

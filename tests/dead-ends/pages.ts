@@ -13,6 +13,16 @@ export interface DeadEndPage {
   quiet?: string
   /** The page's own back control, where it has neither the standard bar nor the custom bar's. */
   back?: string
+  /**
+   * Why the page's content does not come from its requests (a result drawn from
+   * its address, static rows, a background check): their failure is told by a
+   * toast and the page stays as it is.
+   */
+  toast?: string
+  /** Why the page has no back control of its own: it is left with the phone's back key. */
+  noBack?: string
+  /** Why a refusal (code 0) is an answer the page shows as its normal state. */
+  refusalIsAnswer?: string
 }
 
 const enc = encodeURIComponent
@@ -26,14 +36,20 @@ export const deadEndPages: readonly DeadEndPage[] = [
   // tabs
   { path: '/pages/tab/home/shopindex/index' },
   { path: '/pages/tab/my/my/index' },
-  { path: '/pages/tab/order/index' },
+  {
+    path: '/pages/tab/order/index',
+    toast: 'three static choices; the landlord and provider checks run in the background',
+  },
   { path: '/pages/tab/cate/cate-three/index' },
 
   // settings
   { path: '/pages/index/setting/about/index', query: 'id=6' },
   { path: '/pages/index/setting/feedback/index', back: NAV_BAR_BACK },
   { path: '/pages/index/setting/my-feedback/index' },
-  { path: '/pages/index/setting/setting/index' },
+  {
+    path: '/pages/index/setting/setting/index',
+    toast: 'static rows; the server flags are read in the background',
+  },
   { path: '/pages/index/setting/modify-password/index', quiet: 'a menu of the ways to change the password' },
   { path: '/pages/index/setting/change-password/index', quiet: 'a menu of the ways to change the password' },
   {
@@ -42,7 +58,10 @@ export const deadEndPages: readonly DeadEndPage[] = [
     quiet: 'the code is asked for by a tap',
   },
   { path: '/pages/index/setting/modify-change-password/index', quiet: 'a form, sent by a tap' },
-  { path: '/pages/index/setting/modify-pay-password/index' },
+  {
+    path: '/pages/index/setting/modify-pay-password/index',
+    toast: 'two static rows; the check of a set pay password runs in the background',
+  },
   {
     path: '/pages/index/setting/change-pay-password/index',
     query: 'mode=2',
@@ -99,6 +118,7 @@ export const deadEndPages: readonly DeadEndPage[] = [
   {
     path: '/pages/index/index-content/pay-success',
     query: 'payType=1&money=500.00&order_sn=62025061909030011',
+    toast: 'a result drawn from its address; only the advert is asked for',
   },
   { path: '/pages/index/index-content/release-housekeep', query: 'type=1' },
   { path: '/pages/index/index-content/release-personal' },
@@ -116,7 +136,11 @@ export const deadEndPages: readonly DeadEndPage[] = [
   },
   { path: '/pages/index/more-services/index' },
   { path: '/pages/index/more-services/services-details', query: `id=1&name=${enc('帮我议价')}` },
-  { path: '/pages/index/more-services/buy-services', query: 'totalMoney=99.00&id=1' },
+  {
+    path: '/pages/index/more-services/buy-services',
+    query: 'totalMoney=99.00&id=1',
+    toast: 'the order comes in the address; the balance row waits for the user record',
+  },
   { path: '/pages/index/more-services/buy-success', query: 'payType=1', quiet: 'a notice of the payment' },
 
   // articles
@@ -130,10 +154,12 @@ export const deadEndPages: readonly DeadEndPage[] = [
   {
     path: '/pages/order/order-process/pay-order/index',
     query: 'order_sn=62025061909030011&type=3&totalMoney=500.00',
+    toast: 'the order comes in the address; the balance row waits for the user record',
   },
   {
     path: '/pages/order/order-process/pay-success/index',
     query: 'payType=1&type=1',
+    toast: 'a result drawn from its address; only the advert is asked for',
   },
   {
     path: '/pages/order/pay-password/pay-password',
@@ -195,9 +221,18 @@ export const deadEndPages: readonly DeadEndPage[] = [
   // signing in
   { path: '/pages/user/login/forget/index', account: LOGGED_OUT, quiet: 'a form, sent by a tap' },
   { path: '/pages/user/login/bind-mobile/index', account: LOGGED_OUT, quiet: 'a form, sent by a tap' },
-  { path: '/pages/user/login/login-code/index', account: LOGGED_OUT },
+  {
+    path: '/pages/user/login/login-code/index',
+    account: LOGGED_OUT,
+    toast: 'a form; the platform check runs in the background',
+  },
   { path: '/pages/user/login/register/index', account: LOGGED_OUT, quiet: 'a form, sent by a tap' },
-  { path: '/pages/user/login/login-password/index', account: LOGGED_OUT },
+  {
+    path: '/pages/user/login/login-password/index',
+    account: LOGGED_OUT,
+    toast: 'a form; the server flags are read in the background',
+    noBack: 'the first page of the login road has no back arrow',
+  },
   {
     path: '/pages/user/login/auth-login/auth-login',
     query: 'type=1&id=10001',
@@ -209,6 +244,7 @@ export const deadEndPages: readonly DeadEndPage[] = [
     query: 'user_id=1002&id=10001&type=1',
     account: LOGGED_OUT,
     quiet: 'the phone number is asked for by a tap',
+    noBack: 'the authorisation page turns its back arrow off',
   },
   { path: '/pages/user/login/user-agreement/index', query: 'id=24' },
 
@@ -238,11 +274,17 @@ export const deadEndPages: readonly DeadEndPage[] = [
 
   // wallet
   { path: '/pages/user/wallet/account-bind/index' },
-  { path: '/pages/user/wallet/alipay-bind/index' },
+  {
+    path: '/pages/user/wallet/alipay-bind/index',
+    refusalIsAnswer: 'code 0 means no account is bound yet: the empty form',
+  },
   { path: '/pages/user/wallet/consumer-detail/index' },
   { path: '/pages/user/wallet/my-wallet/index' },
   { path: '/pages/user/wallet/recharge/index' },
-  { path: '/pages/user/wallet/wechat-bind/index' },
+  {
+    path: '/pages/user/wallet/wechat-bind/index',
+    refusalIsAnswer: 'code 0 means no account is bound yet: the empty form',
+  },
   { path: '/pages/user/wallet/withdraw-detail/index' },
   {
     path: '/pages/user/wallet/withdraw-success/index',
