@@ -55,7 +55,7 @@ function fileUnder(root: string, requestPath: string): string | undefined {
  * Sends the build's compressed copy of a text file when the client takes one, with
  * Vary: Accept-Encoding on every answer for such a file; anything else goes on to `next`.
  */
-function precompressed(root: string, cacheControl?: string): MiddlewareHandler {
+function precompressed(root: string): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next()
     const file = fileUnder(root, c.req.path)
@@ -74,9 +74,16 @@ function precompressed(root: string, cacheControl?: string): MiddlewareHandler {
       'Content-Length': String(body.length),
       Vary: 'Accept-Encoding',
     }
-    if (cacheControl) headers['Cache-Control'] = cacheControl
     if (c.req.method === 'HEAD') return c.body(null, 200, headers)
     return c.body(new Uint8Array(body), 200, headers)
+  }
+}
+
+/** Sets the caching of every file found below it. */
+function cached(cacheControl: string): MiddlewareHandler {
+  return async (c, next) => {
+    await next()
+    if (c.res.ok) c.res.headers.set('Cache-Control', cacheControl)
   }
 }
 
@@ -116,14 +123,6 @@ export function mountBuiltApp(app: Hono, options: BuiltAppOptions): void {
   }
   app.get('/', page)
   app.get('/index.html', page)
-  app.use('/assets/*', precompressed(absolute, HASHED_CACHE))
-  app.use(
-    '/assets/*',
-    serveStatic({
-      root,
-      onFound: (_p, c) => c.header('Cache-Control', HASHED_CACHE),
-    }),
-  )
-  app.use('/*', precompressed(absolute))
-  app.use('/*', serveStatic({ root }))
+  app.use('/assets/*', cached(HASHED_CACHE), precompressed(absolute), serveStatic({ root }))
+  app.use('/*', precompressed(absolute), serveStatic({ root }))
 }
