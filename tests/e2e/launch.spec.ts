@@ -231,6 +231,26 @@ test.describe('the detail page drawn from the tapped card', () => {
   })
 })
 
+test('the home tab keeps its scroll offset under a page opened from it; the page opens at its top', async ({
+  page,
+}) => {
+  await returning(page)
+  await page.goto(`/#${HOME}`)
+  const scroller = home(page).locator('.qm-page__scroll')
+  await expect(home(page).locator('.listing-card')).toHaveCount(10)
+  const card = home(page).locator('.listing-card').nth(6)
+  await card.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(200)
+  const offset = await scroller.evaluate((el) => el.scrollTop)
+  expect(offset).toBeGreaterThan(300)
+  await card.tap()
+  await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
+  expect(await topPage(page).locator('.qm-page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(offset)
+})
+
 test('a cached language package applies at launch, without the message compiler', async ({ page }) => {
   await returning(page)
   await seed(page, { language: 'en', CACHELANGUAGEPACKAGE: [{ type: 'en', path: '/lang/en.json' }] })
