@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { inlineEntryStyles, precompress } from './scripts/build-plugins.ts'
+import { eagerCompile, inlineEntryStyles, precompress } from './scripts/build-plugins.ts'
 
 export default defineConfig({
   plugins: [
@@ -11,6 +11,7 @@ export default defineConfig({
     // Vant components used in templates are imported per use, styles included.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     inlineEntryStyles(),
+    eagerCompile(),
     precompress(),
   ],
   resolve: {

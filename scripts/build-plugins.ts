@@ -34,6 +34,30 @@ export function inlineEntryStyles(): Plugin {
   }
 }
 
+/**
+ * Marks every script of the build for eager compilation: the entry's functions nearly all
+ * run at launch, and a page's run when the page is drawn, so the engine compiles them while
+ * the file streams in, off the main thread, instead of one by one as each is first called
+ * (which, at launch, took about a third of the time the home tab took to draw). The mark has
+ * to open the file.
+ */
+export const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad'
+
+export function eagerCompile(): Plugin {
+  return {
+    name: 'quelmar:eager-compile',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `${EAGER_COMPILE_MARK}\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
 /** Files worth compressing: text, above a size where the headers would outweigh the gain. */
 export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|xml|map|ico|wasm)$/i
 const MIN_BYTES = 1024
