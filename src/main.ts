@@ -25,9 +25,10 @@ createPageStack({
 })
 
 /**
- * Longest wait for the launch requests before the app is drawn: while they are on their way
- * the launch frame shows what the home tab would show, and the home tab drawn after them has
- * its banner, tiles and first cards in its first paint.
+ * Longest wait for the launch requests before the home tab is drawn: while they are on their
+ * way the launch frame shows what the home tab would show (and the app's shell is mounted
+ * under it), and the home tab drawn after them has its banner, tiles and first cards in its
+ * first paint.
  */
 const LAUNCH_WAIT_MS = 120
 /** What no view needs at launch (the translation facility, the toast) loads once the first page is up. */
@@ -45,7 +46,6 @@ async function openFirstPage(address = addressFromLocation()): Promise<void> {
 
 async function start(): Promise<void> {
   const firstAddress = addressFromLocation()
-  await launchRequestsAnswered(LAUNCH_WAIT_MS)
   const app = createApp(App)
   app.use(createPinia())
   app.mount('#app')
@@ -55,6 +55,7 @@ async function start(): Promise<void> {
   }, AFTER_LAUNCH_MS)
   void switchToCachedLanguage()
   syncBrowserHistory((url) => Router.open(url))
+  await launchRequestsAnswered(LAUNCH_WAIT_MS)
   await openFirstPage(firstAddress)
   void appShow()
   onAppShow(() => void appShow())
