@@ -12,6 +12,7 @@
 //   npm run bench                 every figure (both cases)
 //   npm run bench -- --link       the phone-link case only
 //   npm run bench -- --no-link    the local case only
+//   npm run bench -- --no-heap    without the heap journeys (quicker, for comparing builds)
 //   BENCH_RUNS=7 BENCH_CPU=6 npm run bench   other runs or slow-down
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
@@ -29,6 +30,7 @@ const CPU = Math.max(1, Number(process.env.BENCH_CPU) || 4)
 const args = new Set(process.argv.slice(2))
 const LOCAL_CASE = !args.has('--link')
 const LINK_CASE = !args.has('--no-link')
+const HEAP = !args.has('--no-heap')
 const HOME = '/pages/tab/home/shopindex/index'
 const LIST_REQUEST = '/api/v1/6135c4ab4f0d1'
 // A returning user located in 杭州市: the home tab loads its list at once, without the consent question.
@@ -312,6 +314,10 @@ async function localRun(browser, base, distDir, inline) {
     // memory does not depend on the slow-down: the journeys run at full speed
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
+    const taps = { tapToPage: marks.pageShown - marks.tap, tapToListing: marks.listingShown - marks.tap }
+    if (!HEAP)
+      return { ...first, ...taps, depth: NaN, heapCold, heapStart: NaN, heapDeep: NaN, heapBack: NaN }
+
     // The tapped card's page and nine more on top of it, then back to the home tab: a first journey
     // loads the code of those pages, so the second one shows what a journey leaves behind.
     await until(cdp, settled('/pages/index/index-content/house-details'))
@@ -326,8 +332,7 @@ async function localRun(browser, base, distDir, inline) {
 
     return {
       ...first,
-      tapToPage: marks.pageShown - marks.tap,
-      tapToListing: marks.listingShown - marks.tap,
+      ...taps,
       depth,
       heapCold,
       heapStart,
@@ -448,25 +453,27 @@ async function main() {
         m('tapToListing') <= TARGETS.tapToListing,
       )
       row("  (tap → the detail page's first content)", ms(m('tapToPage')), '', undefined)
-      row(
-        `JS heap ${median(local.map((r) => r.depth - 1))} pages deep`,
-        mb(m('heapDeep')),
-        '≤ 60 MB',
-        m('heapDeep') <= TARGETS.heapDeep,
-      )
-      row(
-        'JS heap back on the home tab, against its start',
-        `${mb(m('heapBack'))} (${pct(back)} of ${mb(m('heapStart'))})`,
-        'within 10 %',
-        Math.abs(back) <= TARGETS.heapBack,
-      )
-      const cold = median(local.map((r) => (r.heapBack - r.heapCold) / r.heapCold))
-      row(
-        "  (against the first load, before any page's code had loaded)",
-        `${pct(cold)} of ${mb(m('heapCold'))}`,
-        '',
-        undefined,
-      )
+      if (HEAP) {
+        row(
+          `JS heap ${median(local.map((r) => r.depth - 1))} pages deep`,
+          mb(m('heapDeep')),
+          '≤ 60 MB',
+          m('heapDeep') <= TARGETS.heapDeep,
+        )
+        row(
+          'JS heap back on the home tab, against its start',
+          `${mb(m('heapBack'))} (${pct(back)} of ${mb(m('heapStart'))})`,
+          'within 10 %',
+          Math.abs(back) <= TARGETS.heapBack,
+        )
+        const cold = median(local.map((r) => (r.heapBack - r.heapCold) / r.heapCold))
+        row(
+          "  (against the first load, before any page's code had loaded)",
+          `${pct(cold)} of ${mb(m('heapCold'))}`,
+          '',
+          undefined,
+        )
+      }
       console.log(
         `  on the way: the entry script ran by ${ms(m('ready'))}, the first list request left at ${ms(m('listSent'))} and its reply came at ${ms(m('listReply'))}, the cards were in the page at ${ms(m('inDom'))}`,
       )
