@@ -3,14 +3,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { eagerCompile, inlineEntryStyles, precompress } from './scripts/build-plugins.ts'
+import { eagerCompile, preloadEntryStyles, precompress } from './scripts/build-plugins.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components used in templates are imported per use, styles included.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    inlineEntryStyles(),
+    preloadEntryStyles(),
     eagerCompile(),
     precompress(),
   ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { EAGER_COMPILE_MARK, eagerCompile, inlineEntryStyles } from './build-plugins'
+import { EAGER_COMPILE_MARK, eagerCompile, preloadEntryStyles } from './build-plugins'
 
 type Hook = { handler: (...args: unknown[]) => unknown }
 
@@ -16,17 +16,16 @@ describe('build steps of the launch', () => {
     expect(bundle['assets/index-3.css'].source).toBe('a{}')
   })
 
-  it("puts the entry's stylesheet inside index.html in its link's place", () => {
+  it("preloads the entry's stylesheets instead of linking them, and leaves other links alone", () => {
     const html =
       '<head><script type="module" src="/assets/index-1.js"></script>' +
       '<link rel="stylesheet" crossorigin href="/assets/index-3.css">' +
-      '<link rel="stylesheet" href="/assets/other.css"></head>'
-    const bundle = { 'assets/index-3.css': { type: 'asset', source: 'a{color:red}</style>' } }
-    const out = (inlineEntryStyles().transformIndexHtml as unknown as Hook).handler(html, { bundle })
+      '<link rel="stylesheet" href="/static/other.css"></head>'
+    const out = (preloadEntryStyles().transformIndexHtml as unknown as Hook).handler(html, {})
     expect(out).toBe(
       '<head><script type="module" src="/assets/index-1.js"></script>' +
-        '<style>a{color:red}<\\/style></style>' +
-        '<link rel="stylesheet" href="/assets/other.css"></head>',
+        '<link rel="preload" as="style" data-app-styles crossorigin href="/assets/index-3.css">' +
+        '<link rel="stylesheet" href="/static/other.css"></head>',
     )
   })
 })

@@ -1,5 +1,6 @@
-// Build steps of the launch: the entry's styles go inside index.html, and every text file of
-// the build gets brotli and gzip copies for the server to send as they are.
+// Build steps of the launch: the entry's styles are preloaded by index.html, every script opens
+// with the eager-compile mark, and every text file of the build gets brotli and gzip copies for
+// the server to send as they are.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -9,26 +10,26 @@ import type { Plugin } from 'vite'
 const brotli = promisify(brotliCompress)
 const gzipAsync = promisify(gzip)
 
+/** The attribute that marks the entry's stylesheets in index.html. */
+export const APP_STYLES_ATTRIBUTE = 'data-app-styles'
+
 /**
- * Puts the entry's stylesheet inside index.html, where its link was: the first paint then
- * waits for no second file, and it is laid out once, with the app's rules and the launch
- * frame's together.
+ * Turns the entry's stylesheet links in index.html into preloads: the file comes as early, but
+ * the first paint (the launch frame, styled by its own inline rules) waits neither for it nor
+ * for the parsing of the app's rules. The app applies them before it mounts
+ * (`src/platform/app-styles.ts`).
  */
-export function inlineEntryStyles(): Plugin {
+export function preloadEntryStyles(): Plugin {
   return {
-    name: 'quelmar:inline-entry-styles',
+    name: 'quelmar:preload-entry-styles',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-          const asset = bundle[file]
-          if (!asset || asset.type !== 'asset') return tag
-          const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
-          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
-        })
+      handler(html) {
+        return html.replace(
+          /<link rel="stylesheet"([^>]*href="\/assets\/[^"]+\.css"[^>]*)>/g,
+          `<link rel="preload" as="style" ${APP_STYLES_ATTRIBUTE}$1>`,
+        )
       },
     },
   }

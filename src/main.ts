@@ -11,6 +11,7 @@ import { loadPageComponent } from '@/app/page-loader'
 import { preloadNextPages } from '@/app/next-pages'
 import { createPageStack, syncBrowserHistory, addressFromLocation, switchTab } from '@/platform/pages'
 import { removeLaunchFrame } from '@/platform/launch-frame'
+import { applyAppStyles } from '@/platform/app-styles'
 import { whenIdle } from '@/platform/idle'
 import { preloadToast } from '@/platform/toast'
 import { onAppShow } from '@/platform/app-events'
@@ -46,6 +47,7 @@ async function openFirstPage(address = addressFromLocation()): Promise<void> {
 
 async function start(): Promise<void> {
   const firstAddress = addressFromLocation()
+  await applyAppStyles()
   const app = createApp(App)
   app.use(createPinia())
   app.mount('#app')
