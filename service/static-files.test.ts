@@ -32,7 +32,10 @@ describe('serving the build', () => {
   beforeAll(async () => {
     dist = await mkdtemp(join(tmpdir(), 'quelmar-static-'))
     await mkdir(join(dist, 'assets'))
-    await writeFile(join(dist, 'index.html'), `<!doctype html><title>t</title><script src="/assets/app-1a2b.js"></script>${' '.repeat(2000)}`)
+    await writeFile(
+      join(dist, 'index.html'),
+      `<!doctype html><title>t</title><script src="/assets/app-1a2b.js"></script>${' '.repeat(2000)}`,
+    )
     await writeFile(join(dist, 'assets', 'app-1a2b.js'), script)
     await writeFile(join(dist, 'logo.png'), Buffer.alloc(3000, 7))
     await precompressFolder(dist)
@@ -43,15 +46,18 @@ describe('serving the build', () => {
     ['br', 'br', brotliDecompressSync],
     ['gzip, deflate', 'gzip', gunzipSync],
     ['', null, (b: Buffer) => b],
-  ] as const)('a hashed file for Accept-Encoding %j: %s, cached for a year', async (accept, encoding, decode) => {
-    const res = await get('/assets/app-1a2b.js', accept ? { 'accept-encoding': accept } : {})
-    expect(res.status).toBe(200)
-    expect(res.headers.get('content-encoding')).toBe(encoding)
-    expect(res.headers.get('content-type')).toMatch(/^text\/javascript/)
-    expect(res.headers.get('vary')).toBe('Accept-Encoding')
-    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
-    expect(decode(Buffer.from(await res.arrayBuffer())).toString()).toBe(script)
-  })
+  ] as const)(
+    'a hashed file for Accept-Encoding %j: %s, cached for a year',
+    async (accept, encoding, decode) => {
+      const res = await get('/assets/app-1a2b.js', accept ? { 'accept-encoding': accept } : {})
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-encoding')).toBe(encoding)
+      expect(res.headers.get('content-type')).toMatch(/^text\/javascript/)
+      expect(res.headers.get('vary')).toBe('Accept-Encoding')
+      expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+      expect(decode(Buffer.from(await res.arrayBuffer())).toString()).toBe(script)
+    },
+  )
 
   it('index.html: compressed, never cached without asking, 304 while it is the same', async () => {
     const first = await get('/', { 'accept-encoding': 'gzip' })

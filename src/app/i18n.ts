@@ -10,7 +10,13 @@ export const DEFAULT_LOCALE = 'zh-cn'
 /** Every locale record registered so far, and the current language. */
 const records = new Map<string, LocaleRecord>([[DEFAULT_LOCALE, zhCn as LocaleRecord]])
 let current = DEFAULT_LOCALE
-type Facility = I18n<Record<string, LocaleRecord>, Record<string, unknown>, Record<string, unknown>, string, false>
+type Facility = I18n<
+  Record<string, LocaleRecord>,
+  Record<string, unknown>,
+  Record<string, unknown>,
+  string,
+  false
+>
 let facility: Facility | undefined
 
 const dictionary = shallowRef<Readonly<Record<string, string>>>(zhCn.defVal)

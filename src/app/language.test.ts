@@ -76,9 +76,15 @@ describe('the translation facility', () => {
     expect(app.config.globalProperties.$i18n).toBeDefined()
     expect(translationState()).toMatchObject({
       locale: 'en',
-      messages: { 'zh-cn': { defVal: { 加载失败: '加载失败' } }, en: { defVal: { 加载失败: 'Failed to load' } } },
+      messages: {
+        'zh-cn': { defVal: { 加载失败: '加载失败' } },
+        en: { defVal: { 加载失败: 'Failed to load' } },
+      },
     })
     useLanguage('fr', { defVal: { 加载失败: 'Échec' } })
-    expect(translationState()).toMatchObject({ locale: 'fr', messages: { fr: { defVal: { 加载失败: 'Échec' } } } })
+    expect(translationState()).toMatchObject({
+      locale: 'fr',
+      messages: { fr: { defVal: { 加载失败: 'Échec' } } },
+    })
   })
 })

@@ -19,9 +19,9 @@ export async function loadPageComponent(path: string): Promise<Component> {
 export function preloadPages(paths: readonly string[]): Promise<void> {
   return pageFiles().then(
     (table) =>
-      Promise.all(paths.filter((p) => !launchPages.has(p)).map((p) => table.loadPageFile(p).catch(() => undefined))).then(
-        () => undefined,
-      ),
+      Promise.all(
+        paths.filter((p) => !launchPages.has(p)).map((p) => table.loadPageFile(p).catch(() => undefined)),
+      ).then(() => undefined),
     () => undefined,
   )
 }

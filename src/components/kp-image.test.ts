@@ -56,13 +56,16 @@ describe('kpImage', () => {
   it.each([
     [60, false],
     [61, true],
-  ])('fails at once without a src, measured once in the page: %ipx, text shown: %s', async (width, withText) => {
-    boxWidth(width)
-    const w = mount(KpImage, { props: { src: '' } })
-    await nextTick()
-    expect(state(w)).toBe('failed')
-    expect(w.find('.kp-image__text').exists()).toBe(withText)
-  })
+  ])(
+    'fails at once without a src, measured once in the page: %ipx, text shown: %s',
+    async (width, withText) => {
+      boxWidth(width)
+      const w = mount(KpImage, { props: { src: '' } })
+      await nextTick()
+      expect(state(w)).toBe('failed')
+      expect(w.find('.kp-image__text').exists()).toBe(withText)
+    },
+  )
 
   it('reads no layout while its picture loads', () => {
     boxWidth(100)

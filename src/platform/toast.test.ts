@@ -7,7 +7,9 @@ vi.mock('vant', () => ({ showToast: vi.fn(), showSuccessToast: vi.fn(), closeToa
 describe('toasts before and after their code has loaded', () => {
   it('keeps the order of the calls made while the code was on its way, then shows at once', async () => {
     const calls: string[] = []
-    vi.mocked(showToast).mockImplementation((o) => (calls.push(`show ${(o as { message: string }).message}`), {}) as never)
+    vi.mocked(showToast).mockImplementation(
+      (o) => (calls.push(`show ${(o as { message: string }).message}`), {}) as never,
+    )
     vi.mocked(closeToast).mockImplementation(() => void calls.push('hide'))
     const { toast, hideToast, preloadToast } = await import('./toast')
 

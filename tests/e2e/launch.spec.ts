@@ -10,7 +10,12 @@ const DETAILS = '/pages/index/index-content/house-details'
 const HANGZHOU = { longitude: 120.15, latitude: 30.27, province: '浙江省', city: '杭州市' }
 /** The entry script: holding it keeps the app from ever drawing. */
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/
-const LAUNCH_REQUESTS: EndpointKey[] = ['postSecondHouse', 'postAdvert', 'postVajraDistrict', 'postConfiguration']
+const LAUNCH_REQUESTS: EndpointKey[] = [
+  'postSecondHouse',
+  'postAdvert',
+  'postVajraDistrict',
+  'postConfiguration',
+]
 
 const endpoint = (key: EndpointKey) => `/api${apiUrls[key]}`
 const home = (page: Page) => page.locator(`[data-page="${HOME}"]`)
@@ -24,7 +29,9 @@ const returning = (page: Page) => seed(page, { location: 1, addressInformation: 
 
 /** Pixels of two screenshots that differ by more than rounding (a level of 8 in any channel). */
 async function visiblyDifferent(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })))
+  const [x, y] = await Promise.all(
+    [a, b].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+  )
   expect(y.info).toEqual(x.info)
   let count = 0
   for (let i = 0; i < x.data.length; i += x.info.channels) {
@@ -105,7 +112,9 @@ test('each launch request goes out once, and the home tab takes its reply', asyn
   await expect(home(page).locator('.home-grid__tile').first()).toBeVisible()
   await expect(home(page).locator('.home-banner__swipe')).toBeVisible()
   await page.waitForTimeout(800)
-  const count = Object.fromEntries(LAUNCH_REQUESTS.map((key) => [key, sent.filter((p) => p === endpoint(key)).length]))
+  const count = Object.fromEntries(
+    LAUNCH_REQUESTS.map((key) => [key, sent.filter((p) => p === endpoint(key)).length]),
+  )
   expect(count).toEqual({ postSecondHouse: 1, postAdvert: 1, postVajraDistrict: 1, postConfiguration: 1 })
 })
 
@@ -163,35 +172,40 @@ test.describe('the detail page drawn from the tapped card', () => {
         await route.continue()
       })
       // every state of the page, as the eye would read it
-      await page.evaluate((selectors) => {
-        const seen: Record<string, string[]>[] = []
-        ;(window as unknown as { __seen: typeof seen }).__seen = seen
-        const shown = (el: Element) =>
-          el.getClientRects().length > 0 &&
-          [el, ...ancestors(el)].every((e) => getComputedStyle(e).visibility !== 'hidden')
-        const ancestors = (el: Element) => {
-          const out: Element[] = []
-          for (let e = el.parentElement; e; e = e.parentElement) out.push(e)
-          return out
-        }
-        const note = () => {
-          const root = document.querySelector('.qm-page[data-page="/pages/index/index-content/house-details"] .hd')
-          if (!root) return
-          const state: Record<string, string[]> = {}
-          for (const sel of selectors) {
-            state[sel] = [...root.querySelectorAll(sel)]
-              .filter(shown)
-              .map((e) => `${e.textContent?.trim() ?? ''}${e.getAttribute('aria-pressed') ?? ''}`)
+      await page.evaluate(
+        (selectors) => {
+          const seen: Record<string, string[]>[] = []
+          ;(window as unknown as { __seen: typeof seen }).__seen = seen
+          const shown = (el: Element) =>
+            el.getClientRects().length > 0 &&
+            [el, ...ancestors(el)].every((e) => getComputedStyle(e).visibility !== 'hidden')
+          const ancestors = (el: Element) => {
+            const out: Element[] = []
+            for (let e = el.parentElement; e; e = e.parentElement) out.push(e)
+            return out
           }
-          seen.push(state)
-        }
-        new MutationObserver(note).observe(document, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-          attributes: true,
-        })
-      }, ['.hd-summary__title', '.hd-tag', '.dt-bar__collect', ...kind.fromCard, ...kind.recordOnly])
+          const note = () => {
+            const root = document.querySelector(
+              '.qm-page[data-page="/pages/index/index-content/house-details"] .hd',
+            )
+            if (!root) return
+            const state: Record<string, string[]> = {}
+            for (const sel of selectors) {
+              state[sel] = [...root.querySelectorAll(sel)]
+                .filter(shown)
+                .map((e) => `${e.textContent?.trim() ?? ''}${e.getAttribute('aria-pressed') ?? ''}`)
+            }
+            seen.push(state)
+          }
+          new MutationObserver(note).observe(document, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+            attributes: true,
+          })
+        },
+        ['.hd-summary__title', '.hd-tag', '.dt-bar__collect', ...kind.fromCard, ...kind.recordOnly],
+      )
 
       await card.tap()
       const details = topPage(page)
@@ -204,7 +218,9 @@ test.describe('the detail page drawn from the tapped card', () => {
       release()
       for (const sel of kind.recordOnly) await expect(details.locator(sel)).toBeVisible()
       await page.waitForTimeout(300)
-      const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, string[]>[] }).__seen)
+      const seen = await page.evaluate(
+        () => (window as unknown as { __seen: Record<string, string[]>[] }).__seen,
+      )
       const last = seen[seen.length - 1]
       if (kind.tab === 0) expect(last['.dt-bar__collect']).toEqual(['true'])
       for (const state of seen) {
@@ -245,7 +261,11 @@ test('the home tab keeps its scroll offset under a page opened from it; the page
   expect(offset).toBeGreaterThan(300)
   await card.tap()
   await expect(topPage(page)).toHaveAttribute('data-page', DETAILS)
-  expect(await topPage(page).locator('.qm-page__scroll').evaluate((el) => el.scrollTop)).toBe(0)
+  expect(
+    await topPage(page)
+      .locator('.qm-page__scroll')
+      .evaluate((el) => el.scrollTop),
+  ).toBe(0)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(offset)

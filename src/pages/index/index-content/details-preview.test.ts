@@ -17,14 +17,31 @@ const SECOND = {
   is_free_tax_free: 1,
   see_num: 4656,
 }
-const RENTAL = { id: 30001, img: '', title: '整租', area: '58', room: 2, office: 1, wc: 1, zuprice: 8200, see_num: 9 }
+const RENTAL = {
+  id: 30001,
+  img: '',
+  title: '整租',
+  area: '58',
+  room: 2,
+  office: 1,
+  wc: 1,
+  zuprice: 8200,
+  see_num: 9,
+}
 
 describe('the detail page drawn from a list row', () => {
   it.each([
     [
       'second-hand',
       SECOND,
-      { title: SECOND.title, img: [SECOND.img], price: 724, floorarea: 86, feature: ['带车位'], is_free_tax_free: 1 },
+      {
+        title: SECOND.title,
+        img: [SECOND.img],
+        price: 724,
+        floorarea: 86,
+        feature: ['带车位'],
+        is_free_tax_free: 1,
+      },
     ],
     ['rental, without a picture', RENTAL, { title: '整租', img: [], zuprice: 8200, floorarea: '58' }],
   ])('%s: what the row and the record share, and nothing else', (_name, row, shown) => {
