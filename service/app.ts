@@ -1,8 +1,7 @@
 import { Hono, type Context } from 'hono'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { bodyLimit } from 'hono/body-limit'
 import { existsSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { apiUrls } from '../src/api/endpoints/catalogue'
 import { allHandlers, allRoutes } from './handlers'
@@ -12,6 +11,7 @@ import { UPLOAD_LIMIT_BYTES, UPLOAD_TOO_LARGE_TEXT } from './limits'
 import { createState, type State } from './state'
 import { userByToken } from './handlers/users'
 import { testRoutes } from './test-routes'
+import { mountBuiltApp } from './static-files'
 
 export interface AppOptions {
   state?: State
@@ -138,23 +138,12 @@ export function createApp(options: AppOptions = {}) {
 
   const dist = options.distDir
   if (dist && existsSync(join(dist, 'index.html'))) {
-    const root = relative(process.cwd(), dist) || '.'
-    const indexHtml = () => {
-      const html = readFileSync(join(dist, 'index.html'), 'utf8')
-      return options.bridge
-        ? html.replace('<head>', '<head>\n    <script src="/__bridge__.js"></script>')
-        : html
-    }
-    app.get('/', (c) => c.html(indexHtml()))
-    app.get('/index.html', (c) => c.html(indexHtml()))
-    app.use(
-      '/assets/*',
-      serveStatic({
-        root,
-        onFound: (_p, c) => c.header('Cache-Control', 'public, max-age=31536000, immutable'),
-      }),
-    )
-    app.use('/*', serveStatic({ root }))
+    mountBuiltApp(app, {
+      distDir: dist,
+      document: options.bridge
+        ? (html) => html.replace('<head>', '<head>\n    <script src="/__bridge__.js"></script>')
+        : undefined,
+    })
   }
 
   return {

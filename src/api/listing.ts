@@ -113,15 +113,20 @@ export function fetchListingPage<K extends ListKind>(
   limit = 10,
   filters: FormFields = {},
 ): Promise<ClientResponse<PagedList<ListingRowOf[K]>>> {
+  const { url, data } = listingPageRequest(kind, page, limit, filters)
+  return http.post<PagedList<ListingRowOf[K]>>(url, data)
+}
+
+/** The address and fields of one page of a kind's list, as `fetchListingPage` sends them. */
+export function listingPageRequest(
+  kind: ListKind,
+  page: number,
+  limit = 10,
+  filters: FormFields = {},
+): { url: string; data: FormFields } {
   // The point is read at the moment of the request: a city change applies to the next page at once.
   const { lng, lat } = storedPoint()
-  return http.post<PagedList<ListingRowOf[K]>>(apiUrls[LIST_ENDPOINTS[kind]], {
-    ...filters,
-    limit,
-    page,
-    lng,
-    lat,
-  })
+  return { url: apiUrls[LIST_ENDPOINTS[kind]], data: { ...filters, limit, page, lng, lat } }
 }
 
 // ---- the card's lines -------------------------------------------------------

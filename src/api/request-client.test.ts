@@ -234,3 +234,48 @@ describe('RequestClient', () => {
     expect(res.config.fullUrl).toBe(standIn.api + '/__test__/echo')
   })
 })
+
+describe('a request sent ahead', () => {
+  type Echo = { data: { body: string } }
+  const sends = () => vi.spyOn(globalThis, 'fetch')
+
+  it.each([
+    ['the same request', { page: 1 }, undefined, 1],
+    ['other fields', { page: 2 }, undefined, 2],
+    ['other headers (a login in between)', { page: 1 }, 'tok-9', 2],
+  ])('is taken over by %s only', async (name, fields, loginBetween, fetches) => {
+    const fetch = sends()
+    const url = `/__test__/echo?case=${encodeURIComponent(name)}`
+    void http.sendAhead({ url, method: 'POST', data: { page: 1 } })
+    if (loginBetween) writeLoginState({ id: 9, token: loginBetween })
+    const reply = await http.post(url, fields)
+    expect((reply.data as unknown as Echo).data.body).toBe(`page=${fields.page}`)
+    expect(fetch).toHaveBeenCalledTimes(fetches)
+  })
+
+  it('is taken over once, and not after its wait', async () => {
+    const fetch = sends()
+    void http.sendAhead({ url: '/__test__/echo', method: 'POST', data: { a: 1 } })
+    await http.post('/__test__/echo', { a: 1 })
+    await http.post('/__test__/echo', { a: 1 })
+    expect(fetch).toHaveBeenCalledTimes(2)
+
+    fetch.mockClear()
+    await http.sendAhead({ url: '/__test__/echo', method: 'POST', data: { b: 1 } }, 5)
+    await new Promise((r) => setTimeout(r, 20))
+    await http.post('/__test__/echo', { b: 1 })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('tells nothing of a failure until it is taken over, then settles as the taker’s own', async () => {
+    await http.sendAhead({ url: '/__test__/status/500', method: 'POST' })
+    expect(toasts).toEqual([])
+    expect(events).toEqual([])
+    await expect(http.post('/__test__/status/500')).rejects.toEqual({
+      statusCode: 500,
+      errMessage: '服务器错误(500)',
+    })
+    expect(toasts.map((t) => t.text)).toEqual(['服务器错误(500)'])
+    expect(events).toHaveLength(1)
+  })
+})

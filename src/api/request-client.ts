@@ -129,6 +129,16 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** How long a request sent ahead waits to be taken over, ms. */
+export const AHEAD_KEEP_MS = 10_000
+
+/** Two requests with one key would send the same bytes: method, address, fields and headers. */
+function transferKey(sent: SentSettings): string {
+  const headers = Object.entries(sent.header)
+    .map(([k, v]) => `${k.toLowerCase()}:${v}`)
+    .sort()
+  return [sent.method, sent.fullUrl, encodeFields(sent.data).toString(), ...headers].join('\n')
+}
 
 export class RequestClient {
   config: ClientConfig = {
@@ -141,6 +151,8 @@ export class RequestClient {
   }
 
   private requestHook: RequestHook = () => ({})
+  /** Requests sent ahead, by `transferKey`, until they are taken over or too old. */
+  private readonly ahead = new Map<string, { raw: Promise<RawResponse>; until: number }>()
   private responseHook: ResponseHook = (r) => r
 
   /** True when the text holds "http://" or "https://" followed by a name character. */
@@ -171,6 +183,35 @@ export class RequestClient {
   }
 
   request<T = unknown>(options: RequestOptions): Promise<ClientResponse<T>> {
+    const sent = this.prepare(options)
+    return (this.takeAhead(sent) ?? this.transfer(sent)).then((raw) => this.settle<T>(raw))
+  }
+
+  /**
+   * Sends a request now, ahead of the code that will ask for it: the next request with the
+   * same method, address, fields and headers within `keepMs` takes its transfer over instead
+   * of sending again, and settles it then (toasts, login expiry) as its own. Nothing is told
+   * about a request sent ahead that nobody takes over. Resolves once its transfer has ended.
+   */
+  sendAhead(options: RequestOptions, keepMs = AHEAD_KEEP_MS): Promise<void> {
+    const sent = this.prepare(options)
+    const key = transferKey(sent)
+    const now = Date.now()
+    for (const [k, entry] of this.ahead) if (entry.until <= now) this.ahead.delete(k)
+    const raw = this.ahead.get(key)?.raw ?? this.transfer(sent)
+    this.ahead.set(key, { raw, until: now + keepMs })
+    return raw.then(() => undefined)
+  }
+
+  private takeAhead(sent: SentSettings): Promise<RawResponse> | undefined {
+    const key = transferKey(sent)
+    const entry = this.ahead.get(key)
+    if (!entry) return undefined
+    this.ahead.delete(key)
+    return entry.until > Date.now() ? entry.raw : undefined
+  }
+
+  private prepare(options: RequestOptions): SentSettings {
     const base = options.baseUrl ?? this.config.baseUrl
     const fullUrl = RequestClient.posUrl(options.url) ? options.url : base + options.url
     const settings: SentSettings = {
@@ -181,8 +222,7 @@ export class RequestClient {
       header: options.header ?? this.config.header,
       method: options.method ?? this.config.method,
     }
-    const sent: SentSettings = { ...settings, ...this.requestHook(settings) }
-    return this.transfer(sent).then((raw) => this.settle<T>(raw))
+    return { ...settings, ...this.requestHook(settings) }
   }
 
   private async transfer(sent: SentSettings): Promise<RawResponse> {

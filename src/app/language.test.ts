@@ -11,7 +11,8 @@ vi.mock('@/platform/app-events', () => ({
 }))
 
 import { switchToCachedLanguage } from './language'
-import { i18n, useLanguage } from './i18n'
+import { i18n, installTranslation, translationState, useLanguage } from './i18n'
+import { createApp } from 'vue'
 import * as globals from './globals'
 import zhCn from '@/locales/zh-cn'
 import { serviceHeaders } from '@/api/http'
@@ -64,5 +65,26 @@ describe('language switch', () => {
     expect(i18n['加载失败']).toBe('Failed to load')
     expect(globals.i18n['加载失败']).toBe('Failed to load')
     expect(serviceHeaders()['Accept-Language']).toBe('en')
+  })
+})
+
+describe('the translation facility', () => {
+  it('installed after a switch, holds the records and the current language, and follows later switches', async () => {
+    useLanguage('en', { defVal: { 加载失败: 'Failed to load' } })
+    const app = createApp({ render: () => null })
+    await installTranslation(app)
+    expect(app.config.globalProperties.$i18n).toBeDefined()
+    expect(translationState()).toMatchObject({
+      locale: 'en',
+      messages: {
+        'zh-cn': { defVal: { 加载失败: '加载失败' } },
+        en: { defVal: { 加载失败: 'Failed to load' } },
+      },
+    })
+    useLanguage('fr', { defVal: { 加载失败: 'Échec' } })
+    expect(translationState()).toMatchObject({
+      locale: 'fr',
+      messages: { fr: { defVal: { 加载失败: 'Échec' } } },
+    })
   })
 })

@@ -1,29 +1,27 @@
 import type { Component } from 'vue'
-import { placeholderPages } from './placeholder-pages'
+import { launchPages } from './launch-pages'
 
-/** Every page file, each its own chunk: "/pages/a/b" lives at src/pages/a/b.vue. */
-const pageFiles = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
+let files: Promise<typeof import('./page-files')> | undefined
+const pageFiles = () => (files ??= import('./page-files'))
 
-const placeholders = new Set(placeholderPages)
-
-export function pageFileKey(path: string): string {
-  return `..${path}.vue`
-}
-
-export function hasPageFile(path: string): boolean {
-  return pageFileKey(path) in pageFiles
-}
-
-export function pageFilePaths(): string[] {
-  return Object.keys(pageFiles).map((k) => k.replace(/^\.\./, '').replace(/\.vue$/, ''))
-}
-
-/** Loads a page's component; pages not built yet get the shared placeholder. */
+/** Loads a page's component: a launch page at once, any other through the page table. */
 export async function loadPageComponent(path: string): Promise<Component> {
-  const load = pageFiles[pageFileKey(path)]
-  if (!load || placeholders.has(path)) {
-    return (await import('@/components/page-placeholder.vue')).default
-  }
-  const mod = (await load()) as { default: Component }
-  return mod.default
+  const ready = launchPages.get(path)
+  if (ready) return ready
+  return (await pageFiles()).loadPageFile(path)
+}
+
+/**
+ * Loads (downloads and evaluates) the code of pages that may open next, so that opening
+ * one waits for nothing but its own drawing. A page that fails to load here is left for
+ * its own opening to retry and report.
+ */
+export function preloadPages(paths: readonly string[]): Promise<void> {
+  return pageFiles().then(
+    (table) =>
+      Promise.all(
+        paths.filter((p) => !launchPages.has(p)).map((p) => table.loadPageFile(p).catch(() => undefined)),
+      ).then(() => undefined),
+    () => undefined,
+  )
 }

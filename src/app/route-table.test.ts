@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes, tabBar, ENTRY_PAGE, findRoute } from './route-table'
 import { needLoginPages } from './settings'
 import { placeholderPages } from './placeholder-pages'
-import { hasPageFile, pageFilePaths } from './page-loader'
+import { hasPageFile, pageFilePaths } from './page-files'
 
 describe('route table', () => {
   it('holds 127 unique pages with the home tab first', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import KpImage from './kp-image.vue'
 
 function boxWidth(width: number) {
@@ -52,8 +53,24 @@ describe('kpImage', () => {
     expect(w.find('.kp-image__picture').attributes('src')).toBe('/b.jpg')
   })
 
-  it('fails at once without a src', () => {
-    expect(state(mount(KpImage, { props: { src: '' } }))).toBe('failed')
+  it.each([
+    [60, false],
+    [61, true],
+  ])(
+    'fails at once without a src, measured once in the page: %ipx, text shown: %s',
+    async (width, withText) => {
+      boxWidth(width)
+      const w = mount(KpImage, { props: { src: '' } })
+      await nextTick()
+      expect(state(w)).toBe('failed')
+      expect(w.find('.kp-image__text').exists()).toBe(withText)
+    },
+  )
+
+  it('reads no layout while its picture loads', () => {
+    boxWidth(100)
+    mount(KpImage, { props: { src: '/a.jpg' } })
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -21,8 +21,14 @@ export function getSystemInfo(): SystemInfo {
   return {
     platform: fromShell.platform ?? platformFromUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
     statusBarHeight: fromShell.statusBarHeight ?? 0,
-    windowWidth: fromShell.windowWidth ?? (hasWindow ? window.innerWidth : 375),
-    windowHeight: fromShell.windowHeight ?? (hasWindow ? window.innerHeight : 812),
+    // read when asked for: reading the window's size lays the page out first, which most
+    // callers (who want the platform) need not wait for
+    get windowWidth() {
+      return fromShell.windowWidth ?? (hasWindow ? window.innerWidth : 375)
+    },
+    get windowHeight() {
+      return fromShell.windowHeight ?? (hasWindow ? window.innerHeight : 812)
+    },
   }
 }
 

@@ -64,10 +64,18 @@ function rewindHistory(wanted: number): Promise<void> {
 export interface CreateStackOptions {
   routes: readonly RouteRecord[]
   loadComponent: (path: string) => Promise<Component>
+  /** Told of every change of the top page, after the browser history has followed it. */
+  onNavigate?: (kind: NavigationKind, top: PageInstance) => void
 }
 
 export function createPageStack(options: CreateStackOptions): PageStack {
-  stack = new PageStack({ ...options, onNavigate: writeHistory })
+  stack = new PageStack({
+    ...options,
+    onNavigate: (kind, top) => {
+      writeHistory(kind, top)
+      options.onNavigate?.(kind, top)
+    },
+  })
   installPageHost({
     currentPath: () => stack?.top?.path,
     stopPullDownRefresh: () => {

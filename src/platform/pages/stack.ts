@@ -153,9 +153,10 @@ export class PageStack {
     page.fire('show')
   }
 
-  private hide(page: PageInstance): void {
+  /** `scrollTop`: the offset read before the page's layout changed (a read now would force one). */
+  private hide(page: PageInstance, scrollTop = page.scrollElement?.scrollTop): void {
     if (!page.visible.value) return
-    page.savedScrollTop = page.scrollElement?.scrollTop ?? page.savedScrollTop
+    page.savedScrollTop = scrollTop ?? page.savedScrollTop
     page.visible.value = false
     page.fire('hide')
   }
@@ -179,9 +180,10 @@ export class PageStack {
       if (route.meta?.isTabBar) throw new NavigationError(`${route.path} is a tab page: switch to it`)
       const page = await this.create(route, query)
       const below = this.top
+      const belowScroll = below?.scrollElement?.scrollTop
       this.pages.push(page)
       await page.ready
-      if (below) this.hide(below)
+      if (below) this.hide(below, belowScroll)
       await this.enter(page)
       this.show(page)
       this.notify('navigateTo')
