@@ -59,15 +59,12 @@ async function shoot(distDir: string, port: number, outDir: string, filter?: str
   try {
     await waitForServer(`${baseURL}/`, server)
     const api = await apiRequest.newContext({ baseURL })
-    const records = new Map<string, unknown>()
+    // a fresh login after each reset: the reset may drop the sessions
     const recordOf = async (mobile: string) => {
-      if (!records.has(mobile)) {
-        const reply = await api.post(`/api${apiUrls.postloginByAccount}`, {
-          form: { mobile, password: 'abc12345' },
-        })
-        records.set(mobile, (await reply.json()).data.userinfo)
-      }
-      return records.get(mobile)
+      const reply = await api.post(`/api${apiUrls.postloginByAccount}`, {
+        form: { mobile, password: 'abc12345' },
+      })
+      return (await reply.json()).data.userinfo as unknown
     }
     const pages = deadEndPages.filter((p) => !filter || p.path.includes(filter))
     for (const entry of pages) {
@@ -98,7 +95,7 @@ async function shoot(distDir: string, port: number, outDir: string, filter?: str
         await page.addStyleTag({ content: NO_MOTION })
         await page
           .locator(`.qm-page[data-page="${entry.path}"]`)
-          .waitFor({ state: 'visible', timeout: 5000 })
+          .waitFor({ state: 'visible', timeout: 15000 })
         await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => (note = ' (network busy)'))
         await page.evaluate(() => document.fonts.ready)
         await page.waitForTimeout(400)
@@ -160,6 +157,8 @@ if (command === 'shoot' && args.length >= 3) {
 } else if (command === 'compare' && args.length === 2) {
   await compare(args[0], args[1])
 } else {
-  console.log('usage: tsx scripts/look.ts shoot DIST_DIR PORT OUT_DIR [PATH_FILTER] | compare BEFORE_DIR AFTER_DIR')
+  console.log(
+    'usage: tsx scripts/look.ts shoot DIST_DIR PORT OUT_DIR [PATH_FILTER] | compare BEFORE_DIR AFTER_DIR',
+  )
   process.exitCode = 1
 }
