@@ -46,6 +46,12 @@ async function shoot(distDir: string, port: number, outDir: string, filter?: str
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`no build in ${distDir}`)
   mkdirSync(outDir, { recursive: true })
   const baseURL = `http://127.0.0.1:${port}`
+  // never drive a stand-in someone else started: the run resets its data
+  const taken = await fetch(`${baseURL}/`).then(
+    () => true,
+    () => false,
+  )
+  if (taken) throw new Error(`port ${port} is in use: choose a free one`)
   const server = spawn('npx', ['tsx', 'service/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STANDIN_TEST: '1', DIST_DIR: distDir },
     stdio: 'ignore',
