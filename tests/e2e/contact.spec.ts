@@ -84,7 +84,7 @@ test.describe('feedback', () => {
       view.getByLabel('添加图片').click(),
     ])
     await chooser.setFiles([picture(1)])
-    await expect(view.locator('.feedback__thumb')).toHaveCount(1)
+    await expect(view.locator('.kp-picture-grid__thumb')).toHaveCount(1)
 
     await view.getByRole('button', { name: '提交' }).click()
     await expect(toast(page)).toHaveText('请输入联系方式')
@@ -132,12 +132,12 @@ test.describe('feedback', () => {
     ])
     expect(chooser.isMultiple()).toBe(true)
     await chooser.setFiles([1, 2, 3, 4, 5, 6].map(picture))
-    await expect(view.locator('.feedback__thumb')).toHaveCount(6)
+    await expect(view.locator('.kp-picture-grid__thumb')).toHaveCount(6)
     await expect(view.getByLabel('添加图片')).toHaveCount(0)
 
     await view.getByLabel('删除图片').first().click()
     await expect(toast(page)).toHaveText('删除成功')
-    await expect(view.locator('.feedback__thumb')).toHaveCount(5)
+    await expect(view.locator('.kp-picture-grid__thumb')).toHaveCount(5)
     const [again] = await Promise.all([page.waitForEvent('filechooser'), view.getByLabel('添加图片').click()])
     // one free slot: a single pick
     expect(again.isMultiple()).toBe(false)

@@ -391,11 +391,11 @@ test.describe('stations and fault reports', () => {
     ])
     expect(chooser.isMultiple()).toBe(true)
     await chooser.setFiles([1, 2, 3, 4, 5, 6].map(picture))
-    await expect(fault.locator('.fault__thumb')).toHaveCount(6)
+    await expect(fault.locator('.kp-picture-grid__thumb')).toHaveCount(6)
     await expect(fault.getByLabel('添加图片')).toHaveCount(0)
     await fault.getByLabel('删除图片').first().click()
     await expect(toast(page, '删除成功')).toBeVisible()
-    await expect(fault.locator('.fault__thumb')).toHaveCount(5)
+    await expect(fault.locator('.kp-picture-grid__thumb')).toHaveCount(5)
     await expect(fault.getByLabel('添加图片')).toBeVisible()
 
     const count = countRequests(page)

@@ -87,7 +87,7 @@ const CASES: Case[] = [
         fault.getByLabel('添加图片').tap(),
       ])
       await chooser.setFiles([{ name: 'fault.png', mimeType: 'image/png', buffer: PNG }])
-      await expect(fault.locator('.fault__thumb')).toHaveCount(1)
+      await expect(fault.locator('.kp-picture-grid__thumb')).toHaveCount(1)
       return fault.getByRole('button', { name: '提交' })
     },
     wire: ['faultDeclaration'],

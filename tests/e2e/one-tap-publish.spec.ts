@@ -348,7 +348,7 @@ test.describe('pictures still uploading', () => {
     await onPage(page, PICTURES)
     await watchWire(page, ['postUploadImage'], 1200)
     await pickFiles(page, topPage(page).getByLabel('添加卧室'), [picture(1)])
-    await expect(topPage(page).locator('.house-pictures__tile.is-pending')).toHaveCount(1)
+    await expect(topPage(page).locator('.kp-picture-tiles__tile.is-pending')).toHaveCount(1)
     await topPage(page).getByText('提交').click()
     await expect(toastWith(page, '图片上传中，上传完成后自动提交')).toBeVisible()
     await onPage(page, FORM)

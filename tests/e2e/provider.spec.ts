@@ -118,7 +118,7 @@ test.describe('publishing a housekeeping service', () => {
     await form.getByText('请上传，0/12').click()
     await expect(topPage(page)).toHaveAttribute('data-page', PICTURES)
     await addPictures(page, 3)
-    const tiles = topPage(page).locator('.service-pictures__picture')
+    const tiles = topPage(page).locator('.kp-picture-tiles__picture')
     await expect(tiles).toHaveCount(3)
     await topPage(page).getByLabel('删除图片').first().click()
     await expect(toast(page)).toHaveText('删除成功')
@@ -175,7 +175,7 @@ test.describe('publishing a housekeeping service', () => {
 
     // the picture page opens with the service's pictures
     await topPage(page).getByText('请上传，2/12').click()
-    await expect(topPage(page).locator('.service-pictures__picture')).toHaveCount(2)
+    await expect(topPage(page).locator('.kp-picture-tiles__picture')).toHaveCount(2)
     await topPage(page).locator('.van-nav-bar__left').click()
     await expect(topPage(page)).toHaveAttribute('data-page', SERVICE_FORM)
 
@@ -241,7 +241,7 @@ test.describe('publishing a housekeeping service', () => {
     await expect(topPage(page).getByText('最多支持上传 12 张房源图片，图片质量越高越好')).toBeVisible()
 
     await addPictures(page, 12)
-    await expect(topPage(page).locator('.service-pictures__picture')).toHaveCount(12)
+    await expect(topPage(page).locator('.kp-picture-tiles__picture')).toHaveCount(12)
     await expect(topPage(page).getByLabel('添加图片')).toHaveCount(0)
     await topPage(page).getByLabel('删除图片').first().click()
     const [again] = await Promise.all([
@@ -251,7 +251,7 @@ test.describe('publishing a housekeeping service', () => {
     // one free slot: a single pick
     expect(again.isMultiple()).toBe(false)
     await again.setFiles([picture(13)])
-    await expect(topPage(page).locator('.service-pictures__picture')).toHaveCount(12)
+    await expect(topPage(page).locator('.kp-picture-tiles__picture')).toHaveCount(12)
 
     // the arrow hands nothing back
     await topPage(page).locator('.van-nav-bar__left').click()
