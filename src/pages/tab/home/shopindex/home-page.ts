@@ -9,14 +9,7 @@ import {
   type VajraDistrictItem,
 } from '@/api/listing'
 import { usePagedList } from '@/composables/usePagedList'
-import {
-  onLoad,
-  onPageScroll,
-  onPullDownRefresh,
-  onReachBottom,
-  onShow,
-  onUnload,
-} from '@/platform/pages'
+import { onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/pages'
 import { off, on } from '@/platform/events'
 import { getSystemInfo } from '@/platform/system-info'
 import { Router } from '@/app/router'
