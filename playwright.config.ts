@@ -46,7 +46,7 @@ export function standIn(port: number) {
 }
 
 // The journeys share a stand-in's state (they reset it before each test), so
-// the spec files are dealt into shards, each with a stand-in of its own and one
+// the test files are dealt into shards, each with a stand-in of its own and one
 // worker: shards run side by side, the files of one shard one after another.
 const testDir = 'tests/e2e'
 const shardCount = Math.max(1, Number(process.env.E2E_SHARDS || 4))
