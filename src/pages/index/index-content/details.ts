@@ -4,7 +4,8 @@
  * section tabs with their anchors, the layout lines, and the two paid
  * actions of the foot bar (the owner's phone and bargaining).
  */
-import { http, apiUrls, isOk, sameCode } from '@/api'
+import { http, apiUrls, isOk, replyMsg, sameCode } from '@/api'
+import type { ShareInfo } from '@/api/contact'
 import { isRecord } from '@/api/reply'
 import { featureTexts, type Numeric } from '@/api/listing'
 import type { HouseDetails, HouseTypeItem, NewHouseDetails, TaxData } from '@/api/details'
@@ -435,4 +436,39 @@ export async function submitBargain(
   } catch {
     return 'failed'
   }
+}
+
+/**
+ * Page 1 of the viewer's footprints of one kind (at most 5 rows), for the
+ * "最近浏览" strips. A refusal shows its `msg` and gives undefined, as does a
+ * failed request (the request client has told the user): the strip keeps what
+ * it shows.
+ */
+export async function fetchFootprintStrip<Row>(url: string): Promise<Row[] | undefined> {
+  try {
+    const { data: reply } = await http.post<{ data?: Row[] }>(url, { page: 1, limit: 5 })
+    if (!isOk<{ data?: Row[] }>(reply)) {
+      message.info(replyMsg(reply))
+      return undefined
+    }
+    const rows = reply.data?.data
+    return Array.isArray(rows) ? rows : []
+  } catch {
+    return undefined
+  }
+}
+
+/** The share record of a listing or estate; undefined (after telling a refusal) when there is none. */
+export async function fetchShareInfo(type: unknown, id: unknown): Promise<ShareInfo | undefined> {
+  try {
+    const { data: reply } = await http.post<ShareInfo>(apiUrls.postWeixinShare, {
+      type: String(type ?? ''),
+      id: String(id ?? ''),
+    })
+    if (isOk<ShareInfo>(reply) && reply.data) return reply.data
+    message.info(replyMsg(reply))
+  } catch {
+    // told by the request client
+  }
+  return undefined
 }

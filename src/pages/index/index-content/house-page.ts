@@ -1,7 +1,7 @@
 // The second-hand and rental details: the record and its side requests, the section anchors and the controls.
 import { toggleCollection, shareInfoTo } from '@/app/listing-actions'
 import { computed, nextTick, reactive, ref, watch } from 'vue'
-import { http, apiUrls, isOk, replyMsg, sameCode, type ColumnContent, type PagedList } from '@/api'
+import { http, apiUrls, isOk, replyMsg, sameCode, type ColumnContent } from '@/api'
 import { isRecord } from '@/api/reply'
 import type { ShareInfo } from '@/api/contact'
 import {
@@ -55,6 +55,8 @@ import {
   type Anchor,
   type MediaTab,
   type SectionTab,
+  fetchFootprintStrip,
+  fetchShareInfo,
 } from './details'
 import { previewDetails } from './details-preview'
 
@@ -138,16 +140,10 @@ export function useHouseDetailsPage() {
   const drawn = computed(() => preview.value || (!record.isShowLoading.value && !record.loadError.value))
 
   async function getFootprints(): Promise<void> {
-    const url = kind.value === 'second' ? apiUrls.postSecondHouseFootprint : apiUrls.postFootprintRentHouse
-    try {
-      const { data: reply } = await http.post<PagedList<FootprintItem>>(url, { page: 1, limit: 5 })
-      if (isOk<PagedList<FootprintItem>>(reply)) {
-        const rows = reply.data?.data
-        footprintList.value = Array.isArray(rows) ? rows : []
-      } else message.info(replyMsg(reply))
-    } catch {
-      // told by the request client
-    }
+    const rows = await fetchFootprintStrip<FootprintItem>(
+      kind.value === 'second' ? apiUrls.postSecondHouseFootprint : apiUrls.postFootprintRentHouse,
+    )
+    if (rows) footprintList.value = rows
   }
 
   async function getAgreement(): Promise<void> {
@@ -163,16 +159,8 @@ export function useHouseDetailsPage() {
   }
 
   async function getShare(): Promise<void> {
-    try {
-      const { data: reply } = await http.post<ShareInfo>(apiUrls.postWeixinShare, {
-        type: type.value,
-        id: id.value,
-      })
-      if (isOk<ShareInfo>(reply) && reply.data) shareDetails.value = reply.data
-      else message.info(replyMsg(reply))
-    } catch {
-      // told by the request client
-    }
+    const info = await fetchShareInfo(type.value, id.value)
+    if (info) shareDetails.value = info
   }
 
   let memberChecks = 0

@@ -1,7 +1,7 @@
 // The new-house details: the record and its side requests, the section anchors and the controls.
 import { toggleCollection, shareInfoTo } from '@/app/listing-actions'
 import { computed, nextTick, reactive, ref, watch } from 'vue'
-import { http, apiUrls, isOk, replyMsg, type PagedList } from '@/api'
+import { http, apiUrls } from '@/api'
 import { isRecord } from '@/api/reply'
 import { ListingKind } from '@/api/listing'
 import type { ShareInfo } from '@/api/contact'
@@ -12,7 +12,6 @@ import {
   type NewHouseDetails,
   type VillageData,
 } from '@/api/details'
-import { message } from '@/app/message'
 import { Router } from '@/app/router'
 import {
   formatPageUrl,
@@ -43,6 +42,8 @@ import {
   text,
   type MediaTab,
   type SectionTab,
+  fetchFootprintStrip,
+  fetchShareInfo,
 } from './details'
 
 type NewHouseAnchor = 'one' | 'tow' | 'three'
@@ -107,31 +108,13 @@ export function useNewHousePage() {
   const drawn = computed(() => !record.isShowLoading.value && !record.loadError.value)
 
   async function getFootprints(): Promise<void> {
-    try {
-      const { data: reply } = await http.post<PagedList<FootprintItem>>(apiUrls.postNewhouseFootprint, {
-        page: 1,
-        limit: 5,
-      })
-      if (isOk<PagedList<FootprintItem>>(reply)) {
-        const rows = reply.data?.data
-        footprintList.value = Array.isArray(rows) ? rows : []
-      } else message.info(replyMsg(reply))
-    } catch {
-      // told by the request client
-    }
+    const rows = await fetchFootprintStrip<FootprintItem>(apiUrls.postNewhouseFootprint)
+    if (rows) footprintList.value = rows
   }
 
   async function getShare(): Promise<void> {
-    try {
-      const { data: reply } = await http.post<ShareInfo>(apiUrls.postWeixinShare, {
-        type: ListingKind.NewHouse,
-        id: id.value,
-      })
-      if (isOk<ShareInfo>(reply) && reply.data) shareDetails.value = reply.data
-      else message.info(replyMsg(reply))
-    } catch {
-      // told by the request client
-    }
+    const info = await fetchShareInfo(ListingKind.NewHouse, id.value)
+    if (info) shareDetails.value = info
   }
 
   function load(): void {

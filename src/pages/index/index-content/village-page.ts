@@ -2,7 +2,7 @@
 import { shareInfoTo } from '@/app/listing-actions'
 import { computed, ref } from 'vue'
 import { isRecord } from '@/api/reply'
-import { http, apiUrls, isOk, replyMsg, type PagedList } from '@/api'
+import { http, apiUrls } from '@/api'
 import { ListingKind } from '@/api/listing'
 import type { ShareInfo } from '@/api/contact'
 import {
@@ -15,10 +15,10 @@ import {
 } from '@/api/map'
 import { bars, formatPageUrl, navigateBack, navigateTo, onLoad, onPageScroll } from '@/platform/pages'
 import { previewImage } from '@/platform/media'
-import { message } from '@/app/message'
 import { provideSharePopup, useSharePopup, type ShareSelection } from '@/composables/useSharePopup'
 import { useAction } from '@/composables/useAction'
 import { Refusal, expectOk, usePageLoad } from '@/composables/usePageLoad'
+import { fetchFootprintStrip, fetchShareInfo } from './details'
 
 const LISTING_LIST = '/pages/index/index-content/secondHouse'
 const NEW_HOUSE_DETAILS = '/pages/index/index-content/newhouse-details'
@@ -81,31 +81,13 @@ export function useVillagePage() {
   const drawn = computed(() => !details.isShowLoading.value && !details.loadError.value)
 
   async function getFootprints(): Promise<void> {
-    try {
-      const { data: reply } = await http.post<PagedList<FootprintItem>>(apiUrls.postNewhouseFootprint, {
-        page: 1,
-        limit: 5,
-      })
-      if (isOk<PagedList<FootprintItem>>(reply)) {
-        const rows = reply.data?.data
-        footprintList.value = Array.isArray(rows) ? rows : []
-      } else message.info(replyMsg(reply))
-    } catch {
-      // told by the request client; the strip stays empty
-    }
+    const rows = await fetchFootprintStrip<FootprintItem>(apiUrls.postNewhouseFootprint)
+    if (rows) footprintList.value = rows
   }
 
   async function getShare(): Promise<void> {
-    try {
-      const { data: reply } = await http.post<ShareInfo>(apiUrls.postWeixinShare, {
-        type: ListingKind.Estate,
-        id: id.value,
-      })
-      if (isOk<ShareInfo>(reply) && reply.data) shareDetails.value = reply.data
-      else message.info(replyMsg(reply))
-    } catch {
-      // told by the request client
-    }
+    const info = await fetchShareInfo(ListingKind.Estate, id.value)
+    if (info) shareDetails.value = info
   }
 
   // ---- controls --------------------------------------------------------------------------
