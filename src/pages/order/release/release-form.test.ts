@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { houseImgOf } from '@/api/publishing'
+import { chipsOf, markChips, toggleChip } from './release-chips'
+import { applyEditRecord } from './release-edit'
 import {
-  applyEditRecord,
   applyFees,
   applyPictures,
-  chipsOf,
-  markChips,
   feeArea,
   firstFailure,
   newReleaseForm,
   purchaseYearError,
   releaseFields,
-  toggleChip,
   unitPriceFor,
   type ReleaseForm,
 } from './release-form'

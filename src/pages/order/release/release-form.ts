@@ -1,78 +1,19 @@
 /**
  * The listing form apart from its view: the fields with their defaults, the
- * option lists, the unit price, the fees, the checks before submission, the
- * request fields, and filling the form from a listing read for editing.
+ * unit price, the fees, the checks before submission and the request fields.
+ * The picker choices are in release-options.ts, the chip rows in
+ * release-chips.ts, the edit read in release-edit.ts.
  */
 import type { FormFields } from '@/api/types'
 import type { Numeric } from '@/api/listing'
 import {
   LISTING_PICTURE_LIMIT,
   PICTURE_GROUPS,
-  emptyHouseImg,
-  pictureCount,
-  picturesOf,
-  type EditableHouseDetails,
-  type CertificatePicture,
   type HouseImgRecord,
   type ListingFees,
   type ReleaseType,
 } from '@/api/publishing'
 import { validate } from '@/app/utils'
-
-/** An entry of a single-column picker: the value kept and the label shown. */
-export interface OptionItem {
-  value: string
-  label: string
-}
-
-const options = (entries: readonly (readonly [string, string])[]): OptionItem[] =>
-  entries.map(([value, label]) => ({ value, label }))
-
-export const renovation_list: readonly OptionItem[] = options([
-  ['1', '毛坯'],
-  ['2', '简装'],
-  ['3', '中装'],
-  ['4', '精装'],
-  ['5', '豪装'],
-])
-
-export const orientation_list: readonly OptionItem[] = [
-  '东',
-  '西',
-  '南',
-  '北',
-  '东南',
-  '西南',
-  '东北',
-  '西北',
-  '南北通透',
-  '东西通透',
-].map((label) => ({ value: label, label }))
-
-export const purpose_list: readonly OptionItem[] = options([
-  ['1', '住宅'],
-  ['2', '别墅'],
-  ['3', '商住'],
-  ['4', '商铺'],
-  ['5', '写字楼'],
-  ['6', '四合院'],
-])
-
-export const ownership_list: readonly OptionItem[] = options([
-  ['1', '商品房'],
-  ['2', '经济适用房'],
-  ['3', '央产房'],
-  ['4', '军产房'],
-  ['5', '公房'],
-  ['6', '小产权房'],
-  ['7', '自建住房'],
-])
-
-export const building_type_list: readonly OptionItem[] = options([
-  ['1', '板楼'],
-  ['2', '塔楼'],
-  ['3', '板塔结合'],
-])
 
 /** Input lengths of the form. */
 export const LIMITS = {
@@ -276,62 +217,6 @@ export function purchaseYearError(year: number, now: Date = new Date()): string 
   return year > now.getFullYear() ? '请选择正确时间' : undefined
 }
 
-// ---- multi-choice chips -----------------------------------------------------------------
-
-export interface DictionaryChip {
-  id: Numeric
-  name: string
-  isSelect: boolean
-}
-
-/** The entries of a dictionary reply as unmarked chips. */
-export function chipsOf(data: unknown): DictionaryChip[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(
-      (d): d is { id: Numeric; name: string } => !!d && typeof d === 'object' && typeof d.name === 'string',
-    )
-    .map((d) => ({ id: d.id, name: d.name, isSelect: false }))
-}
-
-/** The names and ids a chip row holds, each joined by ",". */
-export interface ChosenEntries {
-  names: string
-  ids: string
-}
-
-const splitList = (text: string) => (text.trim() === '' ? [] : text.split(',').map((part) => part.trim()))
-
-/** Marks the chips whose ids the row holds, and only those. */
-export function markChips(chips: DictionaryChip[], ids: string): void {
-  const held = new Set(splitList(ids))
-  for (const chip of chips) chip.isSelect = held.has(textOf(chip.id))
-}
-
-/**
- * Flips one chip and gives what the row holds then: the marked entries in
- * dictionary order, joined by ",". Entries the row held that the dictionary
- * does not list stay, after them, as they were.
- */
-export function toggleChip(
-  chips: DictionaryChip[],
-  index: number,
-  held: ChosenEntries = { names: '', ids: '' },
-): ChosenEntries {
-  const chip = chips[index]
-  if (chip) chip.isSelect = !chip.isSelect
-  const listed = new Set(chips.map((c) => textOf(c.id)))
-  const heldNames = splitList(held.names)
-  const others = splitList(held.ids)
-    .map((id, i) => ({ id, name: heldNames[i] ?? '' }))
-    .filter((entry) => !listed.has(entry.id))
-  const entries = [
-    ...chips.filter((c) => c.isSelect).map((c) => ({ id: textOf(c.id), name: c.name })),
-    ...others,
-  ]
-  return { names: entries.map((e) => e.name).join(','), ids: entries.map((e) => e.id).join(',') }
-}
-
 // ---- pictures ---------------------------------------------------------------------------
 
 /** After the pictures page handed back `count` pictures: the row's text and the six id lists. */
@@ -413,89 +298,4 @@ export function releaseFields(form: ReleaseForm, certificateIds: string): FormFi
     qita_img: form.orther_img_id,
     id: form.id,
   }
-}
-
-// ---- the edit read ----------------------------------------------------------------------
-
-const choice = (value: unknown, fallback: Choice): Choice => {
-  const t = textOf(value).trim()
-  return t === '1' ? 1 : t === '2' ? 2 : fallback
-}
-
-function joined(value: unknown): { names: string; ids: string } {
-  const list = Array.isArray(value)
-    ? value.filter(
-        (d): d is { id: Numeric; name: string } => !!d && typeof d === 'object' && typeof d.name === 'string',
-      )
-    : []
-  return { names: list.map((d) => d.name).join(','), ids: list.map((d) => textOf(d.id)).join(',') }
-}
-
-/**
- * Fills the form from a listing read for editing. Gives the certificate
- * pictures and the six picture groups (the record for "house_img").
- */
-export function applyEditRecord(
-  form: ReleaseForm,
-  record: EditableHouseDetails,
-): { certificates: CertificatePicture[]; pictures: HouseImgRecord } {
-  form.house_title = textOf(record.title)
-  form.village = textOf(record.village)
-  form.villageId = textOf(record.villageid)
-  form.room1 = textOf(record.roomid)
-  form.room2 = textOf(record.officeid)
-  form.room3 = textOf(record.wcid)
-  form.room4 = textOf(record.yangtaiid)
-  form.area = textOf(record.floorarea)
-  form.floor = textOf(record.floorid)
-  form.all_floor = textOf(record.all_floor)
-
-  // 装修 and 用途 come as labels: shown as they come, their codes found by label
-  form.renovation = textOf(record.renovationid)
-  form.renovationId = renovation_list.find((o) => o.label === form.renovation)?.value ?? ''
-  form.orientation = orientation_list.find((o) => o.value === textOf(record.orientationid))?.label ?? ''
-  form.purpose = textOf(record.propertytypeid)
-  form.purposeId = purpose_list.find((o) => o.label === form.purpose)?.value ?? ''
-
-  if (form.type === 1) {
-    form.price = textOf(record.price)
-    form.unit_price = textOf(record.floorprice)
-  } else {
-    form.rent_price = textOf(record.zuprice)
-    form.pay_type = choice(record.payway, 1)
-    form.deposit = textOf(record.press)
-    form.payment = textOf(record.pay)
-    form.isTax = textOf(record.is_tax).trim() === '0' ? 0 : 1
-    form.rental_mode = choice(record.leaseway, 1)
-  }
-  form.years = textOf(record.age)
-  form.ownership = textOf(record.propertytype)
-  form.building_type = textOf(record.floor_type)
-
-  const facilities = joined(record.matching_arr)
-  if (facilities.names !== '' || facilities.ids !== '') {
-    form.facilities = facilities.names
-    form.facilitiesId = facilities.ids
-  }
-  const features = joined(record.feature_arr)
-  if (features.names !== '' || features.ids !== '') {
-    form.characteristic = features.names
-    form.characteristicId = features.ids
-  }
-  form.elevator = choice(record.elevatorstatus, 1)
-  form.detailed_description = textOf(record.content)
-  form.purchase_time = textOf(record.buytime)
-  form.sole_house = choice(record.zstatus, 1)
-  form.loan = choice(record.dstatus, 1)
-  form.buyers_loan = choice(record.jdstatus, 1)
-  form.nickname = textOf(record.name)
-  form.mobile = textOf(record.phone)
-
-  const pictures = emptyHouseImg()
-  for (const g of PICTURE_GROUPS) pictures[g.key] = picturesOf(record[g.field])
-  applyPictures(form, pictureCount(pictures), pictures)
-  const certificates = picturesOf(record.housing_certificate_img, 'url')
-    .slice(0, CERTIFICATE_LIMIT)
-    .map((p) => ({ url: p.path, id: p.id }))
-  return { certificates, pictures }
 }

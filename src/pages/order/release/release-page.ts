@@ -1,10 +1,9 @@
 // The listing form's state and operations: the page and its sections share one instance.
-import { computed, inject, provide, reactive, ref, shallowRef, type InjectionKey } from 'vue'
-import type { PickerConfirmEventParams } from 'vant'
-import { http, apiUrls, isOk, type ColumnContent, type UploadedImage, type UserInfo } from '@/api'
-import { DictionaryType, postPriceDictionary } from '@/api/listing'
+// Its parts live beside it: the dictionary chips (release-dictionaries.ts), the pickers
+// (release-pickers.ts), the fees (release-fees.ts) and the first reads (release-loads.ts).
+import { computed, inject, provide, reactive, type InjectionKey } from 'vue'
+import { http, apiUrls, isOk, type UploadedImage } from '@/api'
 import {
-  HOUSE_IMG_KEY,
   IMG_NUMBER_EVENT,
   SELECT_CELL_PAGE,
   SELECT_VILLAGE_EVENT,
@@ -13,18 +12,13 @@ import {
   readHouseImg,
   toReleaseType,
   type CertificatePicture,
-  type EditableHouseDetails,
-  type ListingFees,
   type ReleasedListing,
 } from '@/api/publishing'
 import { PayPurpose } from '@/api/payment'
-import { readStoredUser } from '@/stores/login-state'
-import { message } from '@/app/message'
+import { message, refusalText } from '@/app/message'
 import { CASHIER_PAGE } from '@/composables/usePayPage'
 import { usePictureField } from '@/composables/usePictureField'
 import { useAction } from '@/composables/useAction'
-import { expectOk, loadFailureText, usePageLoad } from '@/composables/usePageLoad'
-import { refusalText } from '@/app/message'
 import { off, on } from '@/platform/events'
 import { chooseImages, previewImage } from '@/platform/media'
 import {
@@ -37,33 +31,22 @@ import {
   setNavigationBarTitle,
 } from '@/platform/pages'
 import { requestPermissions } from '@/platform/permission'
-import { setStorage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system-info'
+import { useDictionaryChips } from './release-dictionaries'
+import { useListingFees } from './release-fees'
 import {
   CERTIFICATE_LIMIT,
   LEAVE_AFTER_MS,
-  applyEditRecord,
-  applyFees,
   applyPictures,
-  building_type_list,
-  chipsOf,
-  markChips,
-  feeArea,
   firstFailure,
   newReleaseForm,
-  orientation_list,
-  ownership_list,
-  purchaseYearError,
-  purpose_list,
   releaseFields,
-  renovation_list,
   textOf,
-  toggleChip,
   unitPriceComputable,
   unitPriceFor,
-  type DictionaryChip,
-  type OptionItem,
 } from './release-form'
+import { useContactRows, useEditRead } from './release-loads'
+import { useOptionPickers } from './release-pickers'
 
 const ANDROID_PERMISSIONS = [
   'android.permission.READ_PHONE_STATE',
@@ -85,97 +68,16 @@ export function useReleasePage() {
   /** Free certificate slots. */
   const houseNum = certificates.free
 
-  const facilityChips = ref<DictionaryChip[]>([])
-  const featureChips = ref<DictionaryChip[]>([])
-  /** Why a dictionary brought no chips ("" once it did). */
-  const facilityFailure = ref('')
-  const featureFailure = ref('')
-  const chipPopup = ref<'facilities' | 'features' | ''>('')
-
-  // ---- requests -------------------------------------------------------------------------------
-
-  /** Runs a request; a reply other than code 1 shows its `msg`. Resolves whether `use` ran. */
-  async function request<T>(run: () => Promise<unknown>, use: (data: T) => void): Promise<boolean> {
-    let reply: unknown
-    try {
-      reply = await run()
-    } catch {
-      return false // the request client has told the user
-    }
-    if (!isOk<T>(reply)) {
-      message.fail(reply)
-      return false
-    }
-    use(reply.data)
-    return true
-  }
-
-  async function loadDictionary(
-    type: DictionaryType,
-    chips: typeof facilityChips,
-    failure: typeof facilityFailure,
-  ): Promise<void> {
-    failure.value = ''
-    try {
-      const reply = await postPriceDictionary(type)
-      if (!isOk(reply)) {
-        message.fail(reply)
-        failure.value = refusalText(reply)
-        return
-      }
-      chips.value = chipsOf(reply.data)
-      markChips(chips.value, type === DictionaryType.Facilities ? form.facilitiesId : form.characteristicId)
-    } catch (error) {
-      failure.value = loadFailureText(error)
-    }
-  }
-
-  function loadDictionaries(): void {
-    void loadDictionary(DictionaryType.Facilities, facilityChips, facilityFailure)
-    void loadDictionary(DictionaryType.Features, featureChips, featureFailure)
-  }
-
-  /** The listing read for editing: the form stands behind the mask until it has arrived. */
-  const editRead = usePageLoad(async () => {
-    const key = isSale.value ? 'postSecondDetails' : 'postRentHouseDetails'
-    const { data: reply } = await http.post<EditableHouseDetails>(apiUrls[key], { id: form.id, is_edit: 1 })
-    const data = expectOk<EditableHouseDetails>(reply)
-    const { certificates: held, pictures } = applyEditRecord(form, data ?? {})
-    certificates.reset(held)
-    setStorage(HOUSE_IMG_KEY, pictures)
-    markChips(facilityChips.value, form.facilitiesId)
-    markChips(featureChips.value, form.characteristicId)
+  const { markHeld, ...chipRows } = useDictionaryChips(form)
+  const pickers = useOptionPickers(form)
+  const fees = useListingFees(form, { isSale, areaLocked })
+  const { editRead, editMasked, editFailure } = useEditRead(form, {
+    isEdit,
+    isSale,
+    certificates,
+    markHeld,
   })
-  const editMasked = computed(() => isEdit.value && editRead.isShowLoading.value)
-  const editFailure = computed(() => (isEdit.value ? editRead.loadError.value : ''))
-
-  /** Why the contact rows could not be filled from the user record ("" once they were). */
-  const contactFailure = ref('')
-
-  /** A new listing's 称呼 and 已认证手机号 start from the user record; what was typed meanwhile stays. */
-  async function loadContact(): Promise<void> {
-    contactFailure.value = ''
-    const stored = readStoredUser()
-    if (!stored) return
-    try {
-      const { data: reply } = await http.post<UserInfo>(apiUrls.postGetUserInfo, { user_id: stored.id })
-      const user = expectOk<UserInfo>(reply)
-      if (form.nickname === '') form.nickname = textOf(user?.user_nickname)
-      if (form.mobile === '') form.mobile = textOf(user?.shop_mobile)
-    } catch (error) {
-      contactFailure.value = loadFailureText(error)
-    }
-  }
-
-  /** The fees follow every loss of focus of the area (not for a sale listing being edited). */
-  function requestFees(): void {
-    if (areaLocked.value) return
-    const key = isSale.value ? 'postServiceCharge' : 'postServiceChargeTwo'
-    void request<ListingFees>(
-      async () => (await http.post(apiUrls[key], { floorarea: feeArea(form.area) })).data,
-      (data) => applyFees(form, data),
-    )
-  }
+  const { contactFailure, loadContact } = useContactRows(form)
 
   // ---- fields ---------------------------------------------------------------------------------
 
@@ -192,119 +94,6 @@ export function useReleasePage() {
   function onAreaChange(value: string): void {
     form.area = value
     recomputeUnitPrice()
-  }
-
-  type PickerKind = 'renovation' | 'orientation' | 'purpose' | 'ownership' | 'building_type'
-  const PICKER_LISTS: Record<PickerKind, readonly OptionItem[]> = {
-    renovation: renovation_list,
-    orientation: orientation_list,
-    purpose: purpose_list,
-    ownership: ownership_list,
-    building_type: building_type_list,
-  }
-  const picker = ref<PickerKind | ''>('')
-  const pickerColumns = computed(() => (picker.value ? [...PICKER_LISTS[picker.value]] : []))
-  const pickerShown = computed({
-    get: () => picker.value !== '',
-    set: (shown) => {
-      if (!shown) picker.value = ''
-    },
-  })
-
-  function openPicker(kind: PickerKind): void {
-    picker.value = kind
-  }
-
-  function pickOption({ selectedOptions }: PickerConfirmEventParams): void {
-    const option = selectedOptions[0] as OptionItem | undefined
-    const kind = picker.value
-    picker.value = ''
-    if (!option || !kind) return
-    if (kind === 'renovation') {
-      form.renovation = option.label
-      form.renovationId = option.value
-    } else if (kind === 'orientation') form.orientation = option.label
-    else if (kind === 'purpose') {
-      form.purpose = option.label
-      form.purposeId = option.value
-    } else if (kind === 'ownership') form.ownership = option.label
-    else form.building_type = option.label
-  }
-
-  const thisYear = new Date().getFullYear()
-  const yearShown = ref(false)
-  const yearValue = ref<string[]>([String(thisYear)])
-  const yearRange = { min: new Date(1950, 0, 1), max: new Date(thisYear + 5, 11, 31) }
-
-  function openYear(): void {
-    yearValue.value = [/^\d{4}$/.test(form.purchase_time) ? form.purchase_time : String(thisYear)]
-    yearShown.value = true
-  }
-
-  function pickYear({ selectedValues }: PickerConfirmEventParams): void {
-    yearShown.value = false
-    const year = Number(selectedValues[0])
-    const error = purchaseYearError(year)
-    if (error) return message.info(error)
-    form.purchase_time = String(year)
-  }
-
-  function openChips(kind: 'facilities' | 'features'): void {
-    // the popup opens with what the row holds marked
-    if (kind === 'facilities') markChips(facilityChips.value, form.facilitiesId)
-    else markChips(featureChips.value, form.characteristicId)
-    chipPopup.value = kind
-  }
-
-  function tapChip(index: number): void {
-    if (chipPopup.value === 'facilities') {
-      const { names, ids } = toggleChip(facilityChips.value, index, {
-        names: form.facilities,
-        ids: form.facilitiesId,
-      })
-      form.facilities = names
-      form.facilitiesId = ids
-    } else if (chipPopup.value === 'features') {
-      const { names, ids } = toggleChip(featureChips.value, index, {
-        names: form.characteristic,
-        ids: form.characteristicId,
-      })
-      form.characteristic = names
-      form.characteristicId = ids
-    }
-  }
-  const chipsFailure = computed(() =>
-    chipPopup.value === 'facilities' ? facilityFailure.value : featureFailure.value,
-  )
-  function retryChips(): void {
-    if (chipPopup.value === 'facilities')
-      void loadDictionary(DictionaryType.Facilities, facilityChips, facilityFailure)
-    else void loadDictionary(DictionaryType.Features, featureChips, featureFailure)
-  }
-  const shownChips = computed(() =>
-    chipPopup.value === 'facilities' ? facilityChips.value : featureChips.value,
-  )
-  const chipTitle = computed(() => (chipPopup.value === 'facilities' ? '配套设施' : '特色'))
-  const chipsShown = computed({
-    get: () => chipPopup.value !== '',
-    set: (shown) => {
-      if (!shown) chipPopup.value = ''
-    },
-  })
-
-  // ---- explanations of the fees -----------------------------------------------------------------
-
-  const column = shallowRef<ColumnContent | null>(null)
-  const columnShown = ref(false)
-
-  function explain(category_id: 27 | 29): void {
-    void request<ColumnContent>(
-      async () => (await http.post(apiUrls.postOperationGetColumn, { category_id })).data,
-      (data) => {
-        column.value = data
-        columnShown.value = true
-      },
-    )
   }
 
   // ---- pictures -------------------------------------------------------------------------------
@@ -389,7 +178,7 @@ export function useReleasePage() {
       form.id = query.id
       void editRead.reload()
     } else void loadContact()
-    loadDictionaries()
+    chipRows.loadDictionaries()
     on(SELECT_VILLAGE_EVENT, onVillage)
     on(IMG_NUMBER_EVENT, onImgNumber)
     if (getSystemInfo().platform === 'android') void requestPermissions(ANDROID_PERMISSIONS)
@@ -411,31 +200,11 @@ export function useReleasePage() {
     editFailure,
     contactFailure,
     loadContact,
-    loadDictionaries,
-    requestFees,
+    ...chipRows,
+    ...pickers,
+    ...fees,
     onPriceChange,
     onAreaChange,
-    picker,
-    pickerColumns,
-    pickerShown,
-    openPicker,
-    pickOption,
-    yearShown,
-    yearValue,
-    yearRange,
-    openYear,
-    pickYear,
-    chipPopup,
-    chipsShown,
-    chipTitle,
-    chipsFailure,
-    shownChips,
-    openChips,
-    tapChip,
-    retryChips,
-    column,
-    columnShown,
-    explain,
     addCertificates,
     previewCertificate,
     openPictures,
