@@ -131,6 +131,27 @@ test('logs in with an SMS code', async ({ page }) => {
   expect(sends).toEqual([])
 })
 
+test('the password row shows and hides what is typed, and asks for a new password where one is set', async ({
+  page,
+}) => {
+  for (const [path, autocomplete] of [
+    [PASSWORD_LOGIN, 'current-password'],
+    [REGISTER, 'new-password'],
+    [FORGET, 'new-password'],
+  ] as const) {
+    await page.goto(`/#${path}`)
+    const password = on(page, path).locator('input[name="password"]')
+    await expect(password).toHaveAttribute('autocomplete', autocomplete)
+    await password.fill('abc12345')
+    await expect(password).toHaveAttribute('type', 'password')
+    await on(page, path).getByRole('button', { name: '显示密码' }).click()
+    await expect(password).toHaveAttribute('type', 'text')
+    await on(page, path).getByRole('button', { name: '隐藏密码' }).click()
+    await expect(password).toHaveAttribute('type', 'password')
+    await expect(password).toHaveValue('abc12345')
+  }
+})
+
 test.describe('WeChat app login', () => {
   test('a linked WeChat account logs straight in', async ({ page }) => {
     await page.goto(`/#${PASSWORD_LOGIN}`)

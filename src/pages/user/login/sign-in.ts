@@ -8,7 +8,7 @@ import { useUserStore } from '@/stores/user'
 import { emit } from '@/platform/events'
 import { getPushClientId } from '@/platform/app-events'
 import { getSystemInfo } from '@/platform/system-info'
-import { switchTab } from '@/platform/pages'
+import { onHide, onShow, onUnload, switchTab } from '@/platform/pages'
 
 /** The pages of the sign-in flow. */
 export const SIGN_IN_PAGES = {
@@ -85,4 +85,18 @@ export async function sendAccountLogin(mobile: string, password: string, withMob
 /** Shows why a request was refused: its `msg`, or the fallback when it has none. */
 export function showRefusal(reply: unknown): void {
   message.fail(reply)
+}
+
+/**
+ * The number typed on one sign-in page follows the user to the next: taken from
+ * the store each time the page shows, handed back when it hides or closes.
+ * Call it before the page's own `onShow`, so the number is in place first.
+ */
+export function useSharedPhone(form: { phone: string }): void {
+  const store = useUserStore()
+  onShow(() => {
+    if (store.phone) form.phone = store.phone
+  })
+  onHide(() => store.sharePhone(form.phone))
+  onUnload(() => store.sharePhone(form.phone))
 }

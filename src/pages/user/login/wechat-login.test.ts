@@ -6,11 +6,11 @@ import { closeToast, showLoadingToast } from 'vant'
 import { http } from '@/api/http'
 import { apiUrls } from '@/api/endpoints/catalogue'
 import { toast as showToast } from '@/platform/toast'
-import { useAction, type Action } from '@/composables/useAction'
+import type { Action } from '@/composables/useAction'
 import { navigateTo, switchTab } from '@/platform/pages'
 import type { NativeBridge } from '@/platform/bridge'
-import { takeBindRecord, wechatAppLogin } from './wechat-login'
-import { HOME_TAB, SIGN_IN_PAGES } from './sign-in'
+import { takeBindRecord, useLoginControls } from './wechat-login'
+import { HOME_TAB, SIGN_IN_PAGES, type HandOver } from './sign-in'
 
 vi.mock('@/api/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/platform/toast', () => ({ toast: vi.fn(), toastSuccess: vi.fn(), hideToast: vi.fn() }))
@@ -60,17 +60,15 @@ function replyWith(body: unknown) {
 
 const scopes: EffectScope[] = []
 
-/** The quick-login icon as the login pages wire it: under the action guard. */
-function icon(agreed = true): Action<[]> {
+/** A login page's two controls as the pages wire them; `submit` stands for the form's own login. */
+function controls(submit: (handOver: HandOver) => Promise<void> = async () => {}, agreed = true) {
   const scope = effectScope()
   scopes.push(scope)
-  return scope.run(() => {
-    const action: Action<[]> = useAction(async () => {
-      await wechatAppLogin(agreed, action.after)
-    })
-    return action
-  })!
+  return scope.run(() => useLoginControls(submit, () => agreed))!
 }
+
+/** The quick-login icon as the login pages wire it: under the action guard. */
+const icon = (agreed = true): Action<[]> => controls(undefined, agreed).wechat
 
 const tapIcon = async (agreed = true) => {
   await icon(agreed).run()
@@ -196,5 +194,32 @@ describe('WeChat app login', () => {
     await vi.advanceTimersByTimeAsync(800)
     expect(post).toHaveBeenCalledTimes(1)
     expect(vi.mocked(switchTab).mock.calls).toEqual([[HOME_TAB]])
+  })
+})
+
+describe('one login at a time', () => {
+  it('the icon does nothing while the form logs in, and the form nothing while the icon does', async () => {
+    const shell = phone()
+    let answer!: () => void
+    const submit = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)))
+    const page = controls(submit)
+    const form = page.login.run()
+    await page.wechat.run()
+    expect(shell.isAppInstalled).not.toHaveBeenCalled()
+    answer()
+    await form
+
+    let refuse!: () => void
+    post.mockReturnValue(
+      new Promise((resolve) => (refuse = () => void resolve(replyWith({ code: 0, msg: '账号已冻结' })))),
+    )
+    const viaWechat = page.wechat.run()
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1))
+    await page.login.run()
+    expect(submit).toHaveBeenCalledTimes(1)
+    refuse()
+    await viaWechat
+    // both free again once neither runs
+    expect([page.login.busy.value, page.wechat.busy.value]).toEqual([false, false])
   })
 })

@@ -9,6 +9,7 @@ import { message } from '@/app/message'
 import { getPushClientId } from '@/platform/app-events'
 import { handOver, takeHandOver } from '@/platform/handover'
 import { navigateTo } from '@/platform/pages'
+import { useAction } from '@/composables/useAction'
 import { isWechatInstalled, oauthProviders, wechatLoginProfile, type WechatProfile } from '@/platform/wechat'
 import { completeLogin, loginUserOf, showRefusal, SIGN_IN_PAGES, type HandOver } from './sign-in'
 
@@ -38,6 +39,22 @@ export function bindRecordOf(profile: WechatProfile, clientId: string): WechatBi
     gender: text(profile.gender),
     client_id: clientId,
   }
+}
+
+/**
+ * The two ways in of a login page, one login at a time: the form's "登录"
+ * (`submit`) and the WeChat icon, each resting while the other runs.
+ */
+export function useLoginControls(submit: (handOver: HandOver) => Promise<void>, agreed: () => boolean) {
+  const login = useAction(async () => {
+    if (wechat.busy.value) return
+    await submit(login.after)
+  })
+  const wechat = useAction(async () => {
+    if (login.busy.value) return
+    await wechatAppLogin(agreed(), wechat.after)
+  })
+  return { login, wechat }
 }
 
 /**
