@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AreaItem, DictionaryItem } from '@/api/listing'
-import { createListFilter, filterFields, resetFields, useListFilter, type FilterPanel } from './list-filter'
+import { useListFilter } from './list-filter'
+import { createListFilter, filterFields, resetFields } from './list-filter-fields'
+import type { FilterPanel } from './list-filter-options'
 
 const api = vi.hoisted(() => ({
   postPriceDictionary: vi.fn(),
