@@ -54,7 +54,7 @@ export function useMerchantPage() {
       return reply
     },
   })
-  const { rows, status, lastPage, failure } = list
+  const { rows } = list
 
   const collected = computed(() => String(info.value.is_collect ?? '0').trim() === '1')
   /** The store page's summary carries no score: it comes as `star_num` then. */
@@ -161,10 +161,8 @@ export function useMerchantPage() {
     banners,
     barColour,
     shopGap,
+    list,
     rows,
-    status,
-    lastPage,
-    failure,
     collected,
     score,
     reload,

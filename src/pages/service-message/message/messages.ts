@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { http, apiUrls, type PagedList } from '@/api'
 import { MessageType, type MessageItem, type MessageTypeItem } from '@/api/messages'
 import { usePagedList } from '@/composables/usePagedList'
@@ -48,7 +48,7 @@ export function kindListUrl(item: Pick<MessageTypeItem, 'msg_type' | 'name'>): s
 /**
  * The paged list of a message page: the kind comes from the query's `id` at
  * load, which asks for page 1; pull-down asks for page 1 again and reaching the
- * bottom for the next page. The mask shows until a first reply.
+ * bottom for the next page.
  */
 export function useMessageList(onLoaded?: (msgType: string) => void) {
   const msg_type = ref('')
@@ -61,7 +61,6 @@ export function useMessageList(onLoaded?: (msgType: string) => void) {
         limit,
       }),
   })
-  const isShowLoading = computed(() => !list.loaded.value)
 
   onLoad((query) => {
     msg_type.value = query.id ?? ''
@@ -71,5 +70,5 @@ export function useMessageList(onLoaded?: (msgType: string) => void) {
   onPullDownRefresh(() => void list.reload())
   onReachBottom(() => list.loadMore())
 
-  return { msg_type, list, isShowLoading }
+  return { msg_type, list }
 }
