@@ -99,13 +99,22 @@ export async function precompressFolder(dir: string): Promise<number> {
 
 export function precompress(): Plugin {
   let outDir = 'dist'
+  let failed = false
   return {
     name: 'quelmar:precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
+    // a failed build leaves no folder to compress: stay quiet so its own error is the one shown
+    buildEnd(error) {
+      if (error) failed = true
+    },
+    renderError() {
+      failed = true
+    },
     async closeBundle() {
+      if (failed) return
       await precompressFolder(outDir)
     },
   }
