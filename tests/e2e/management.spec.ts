@@ -100,7 +100,7 @@ test.describe('landlord joining', () => {
 
     // under review: the data view without pictures
     await open(page, RESULT)
-    await expect(topPage(page).locator('.settled-result__row')).toHaveText([
+    await expect(topPage(page).locator('.settled-result__rows .info-rows__row')).toHaveText([
       '姓名林晓',
       `联系方式${ORDINARY}`,
       '身份证号330106199405120000',
@@ -224,7 +224,7 @@ test.describe('sale management', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', SELL_CONTRACT)
     expect(await page.evaluate(() => location.hash)).toMatch(/type=2&id=18102$/)
 
-    const rows = topPage(page).locator('.see-contract__row')
+    const rows = topPage(page).locator('.see-contract__rows .info-rows__row')
     await expect(rows.first()).toHaveText('姓名周建国')
     await topPage(page).getByRole('tab', { name: '房东信息' }).click()
     await expect(rows).toHaveText([
@@ -346,7 +346,7 @@ test.describe('signing and viewing a contract', () => {
     await bar(signed).getByRole('button', { name: '查看签约' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', SELL_CONTRACT)
     expect(await page.evaluate(() => location.hash)).toMatch(/type=1&id=18003$/)
-    const rows = topPage(page).locator('.see-contract__row')
+    const rows = topPage(page).locator('.see-contract__rows .info-rows__row')
     await expect(rows).toHaveText([
       '姓名周建国',
       '身份证号330108198211030000',
@@ -418,7 +418,7 @@ test.describe('rental management', () => {
     await bar(row(page, 38006)).getByRole('button', { name: '查看签约' }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', RENT_CONTRACT)
     await expect(topPage(page).getByRole('tab')).toHaveText(['个人信息', '租户信息'])
-    const rows = topPage(page).locator('.see-contract__row')
+    const rows = topPage(page).locator('.see-contract__rows .info-rows__row')
     await expect(rows).toHaveText([
       '姓名周建国',
       '身份证号330108198211030000',
