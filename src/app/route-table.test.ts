@@ -51,7 +51,12 @@ describe('route table', () => {
       ['/pages/tab/order/index', '发布'],
       ['/pages/tab/my/my/index', '我的'],
     ])
-    expect(routes.filter((r) => r.meta?.isTabBar).map((r) => r.path).sort()).toEqual(tabBar.list.map((t) => t.pagePath).sort())
+    expect(
+      routes
+        .filter((r) => r.meta?.isTabBar)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(tabBar.list.map((t) => t.pagePath).sort())
     expect(findRoute('/pages/index/index-content/map')?.meta?.isNVue).toBe(true)
   })
 

@@ -62,7 +62,11 @@ type AnyFn = (...args: never[]) => unknown
  * With `leading`, the function runs at once and calls within `wait` ms of that
  * run are dropped; without it, the last call runs once the calls stop for `wait` ms.
  */
-export function debounce<F extends AnyFn>(fn: F, wait = 300, leading = false): (...args: Parameters<F>) => void {
+export function debounce<F extends AnyFn>(
+  fn: F,
+  wait = 300,
+  leading = false,
+): (...args: Parameters<F>) => void {
   let timer: ReturnType<typeof setTimeout> | undefined
   return (...args: Parameters<F>) => {
     if (leading) {
@@ -83,7 +87,10 @@ export function debounce<F extends AnyFn>(fn: F, wait = 300, leading = false): (
  * Formats a time (ms, or a date text) in a pattern, "YYYY-MM-DD HH:mm:ss" by
  * default. Numbers below 10^11 are taken as seconds, as the service sends them.
  */
-export function formatDate(time: number | string | Date | null | undefined, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
+export function formatDate(
+  time: number | string | Date | null | undefined,
+  pattern = 'YYYY-MM-DD HH:mm:ss',
+): string {
   if (time === null || time === undefined || time === '') return ''
   let value: number | string | Date = time
   if (typeof value === 'string' && /^\d+$/.test(value)) value = Number(value)

@@ -175,7 +175,9 @@ const texts = [
 
 export type DictionaryText = (typeof texts)[number]
 
-export const zhCnDictionary: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(texts.map((t) => [t, t])))
+export const zhCnDictionary: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(texts.map((t) => [t, t])),
+)
 
 /** The locale record as the translation facility holds it. */
 export default { defVal: zhCnDictionary }

@@ -29,7 +29,12 @@ export interface PaymentFailure {
 }
 
 export interface NativeBridge {
-  getSystemInfo?(): { platform?: string; statusBarHeight?: number; windowWidth?: number; windowHeight?: number }
+  getSystemInfo?(): {
+    platform?: string
+    statusBarHeight?: number
+    windowWidth?: number
+    windowHeight?: number
+  }
   lockOrientation?(orientation: 'portrait-primary'): void
   getPushClientId?(): Promise<string>
   onPushClick?(listener: (message: unknown) => void): void

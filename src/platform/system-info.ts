@@ -19,7 +19,9 @@ export function getSystemInfo(): SystemInfo {
   const fromShell = bridge().getSystemInfo?.() ?? {}
   const hasWindow = typeof window !== 'undefined'
   return {
-    platform: fromShell.platform ?? platformFromUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
+    platform:
+      fromShell.platform ??
+      platformFromUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : ''),
     statusBarHeight: fromShell.statusBarHeight ?? 0,
     // read when asked for: reading the window's size lays the page out first, which most
     // callers (who want the platform) need not wait for
@@ -36,6 +38,9 @@ export function getSystemInfo(): SystemInfo {
 export function lockPortrait(): void {
   const shell = bridge()
   if (shell.lockOrientation) return shell.lockOrientation('portrait-primary')
-  const orientation = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined
+  const orientation =
+    typeof screen !== 'undefined'
+      ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      : undefined
   orientation?.lock?.('portrait-primary').catch(() => undefined)
 }
