@@ -6,15 +6,18 @@ import { describe, expect, it } from 'vitest'
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const tokensFile = join(root, 'src/styles/tokens.css')
 
-/** Every style the app writes: the style blocks of its components and its .css files. */
+/** Every style the app writes: its components' style blocks and templates, and its .css files. */
 function styleSources(dir: string): { file: string; css: string }[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = join(dir, entry.name)
     if (entry.isDirectory()) return styleSources(full)
     if (entry.name.endsWith('.css')) return [{ file: full, css: readFileSync(full, 'utf8') }]
     if (!entry.name.endsWith('.vue')) return []
-    const blocks = [...readFileSync(full, 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)]
-    return blocks.map((m) => ({ file: full, css: m[1] }))
+    const text = readFileSync(full, 'utf8')
+    const blocks = [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1])
+    // colours a template hands to the kit (`color`, `active-color`, SVG `fill`, …) are styles too
+    const template = /<template>([\s\S]*)<\/template>/.exec(text)?.[1]
+    return [...blocks, ...(template ? [template] : [])].map((css) => ({ file: full, css }))
   })
 }
 
@@ -24,7 +27,7 @@ const tokens = readFileSync(tokensFile, 'utf8')
 const defined = new Set([...tokens.matchAll(/(--qm-[\w-]+)\s*:/g)].map((m) => m[1]))
 
 describe('the palette lives in tokens.css', () => {
-  it('style blocks write no colour of their own', () => {
+  it('style blocks and templates write no colour of their own', () => {
     const literals = sources
       .filter((s) => s.file !== tokensFile)
       .flatMap((s) => (s.css.match(LITERAL_COLOUR) ?? []).map((c) => `${s.file.slice(root.length)}: ${c}`))
