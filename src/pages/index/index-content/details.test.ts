@@ -4,7 +4,6 @@ import type { HouseDetails, NewHouseDetails } from '@/api/details'
 import {
   NEW_HOUSE_TABS,
   anchorPosition,
-  callOwner,
   detailKind,
   estateButtonText,
   factRows,
@@ -20,10 +19,9 @@ import {
   rentTerms,
   sectionTabs,
   staticMapUrl,
-  submitBargain,
   summaryTags,
-  type PaidActionDeps,
 } from './details'
+import { callOwner, submitBargain, type PaidActionDeps } from './details-actions'
 
 const record = (fields: Partial<HouseDetails>): HouseDetails => ({
   vr_url: '',

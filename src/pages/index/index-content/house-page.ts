@@ -35,11 +35,9 @@ import { Refusal, expectOk, usePageLoad } from '@/composables/usePageLoad'
 import {
   DETAILS_PAGES,
   anchorPosition,
-  callOwner,
   detailKind,
   factRows,
   firstMediaTab,
-  guardedPaidDeps,
   highlightedTab,
   isCollected,
   loose,
@@ -47,7 +45,6 @@ import {
   ownerRows,
   sectionTabs,
   staticMapUrl,
-  submitBargain,
   summaryTags,
   taxColumns,
   text,
@@ -55,9 +52,14 @@ import {
   type Anchor,
   type MediaTab,
   type SectionTab,
+} from './details'
+import {
+  callOwner,
+  guardedPaidDeps,
+  submitBargain,
   fetchFootprintStrip,
   fetchShareInfo,
-} from './details'
+} from './details-actions'
 import { previewDetails } from './details-preview'
 
 const ANCHORS: readonly Anchor[] = ['one', 'tow', 'three', 'four']

@@ -42,9 +42,8 @@ import {
   text,
   type MediaTab,
   type SectionTab,
-  fetchFootprintStrip,
-  fetchShareInfo,
 } from './details'
+import { fetchFootprintStrip, fetchShareInfo } from './details-actions'
 
 type NewHouseAnchor = 'one' | 'tow' | 'three'
 const ANCHORS: readonly NewHouseAnchor[] = ['one', 'tow', 'three']

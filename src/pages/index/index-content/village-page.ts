@@ -18,7 +18,7 @@ import { previewImage } from '@/platform/media'
 import { provideSharePopup, useSharePopup, type ShareSelection } from '@/composables/useSharePopup'
 import { useAction } from '@/composables/useAction'
 import { Refusal, expectOk, usePageLoad } from '@/composables/usePageLoad'
-import { fetchFootprintStrip, fetchShareInfo } from './details'
+import { fetchFootprintStrip, fetchShareInfo } from './details-actions'
 
 const LISTING_LIST = '/pages/index/index-content/secondHouse'
 const NEW_HOUSE_DETAILS = '/pages/index/index-content/newhouse-details'
