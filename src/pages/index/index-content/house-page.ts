@@ -1,9 +1,7 @@
 // The second-hand and rental details: the record and its side requests, the section anchors and the controls.
-import { toggleCollection, shareInfoTo } from '@/app/listing-actions'
-import { computed, nextTick, reactive, ref, watch } from 'vue'
+import { computed, nextTick, ref, watch } from 'vue'
 import { http, apiUrls, isOk, replyMsg, sameCode, type ColumnContent } from '@/api'
 import { isRecord } from '@/api/reply'
-import type { ShareInfo } from '@/api/contact'
 import {
   emptyHouseDetails,
   type FootprintItem,
@@ -16,29 +14,14 @@ import { takeTappedCard } from '@/app/tapped-card'
 import { message } from '@/app/message'
 import { Router } from '@/app/router'
 import { readStoredUser } from '@/stores/login-state'
-import {
-  formatPageUrl,
-  getPageScrollTop,
-  measureElement,
-  navigateBack,
-  onLoad,
-  onPageScroll,
-  onShow,
-  onUnload,
-  pageScrollTo,
-  redirectTo,
-  usePage,
-} from '@/platform/pages'
-import { provideSharePopup, useSharePopup, type ShareSelection } from '@/composables/useSharePopup'
-import { HANDOVER_DELAY_MS, useAction } from '@/composables/useAction'
+import { formatPageUrl, navigateBack, onLoad, onShow, redirectTo, usePage } from '@/platform/pages'
+import { useAction } from '@/composables/useAction'
 import { Refusal, expectOk, usePageLoad } from '@/composables/usePageLoad'
 import {
   DETAILS_PAGES,
-  anchorPosition,
   detailKind,
   factRows,
   firstMediaTab,
-  highlightedTab,
   isCollected,
   loose,
   mediaChips,
@@ -51,20 +34,12 @@ import {
   webAddress,
   type Anchor,
   type MediaTab,
-  type SectionTab,
 } from './details'
-import {
-  callOwner,
-  guardedPaidDeps,
-  submitBargain,
-  fetchFootprintStrip,
-  fetchShareInfo,
-} from './details-actions'
+import { callOwner, guardedPaidDeps, submitBargain, fetchFootprintStrip } from './details-actions'
+import { useCollectShare, useSectionAnchors } from './details-page'
 import { previewDetails } from './details-preview'
 
 const ANCHORS: readonly Anchor[] = ['one', 'tow', 'three', 'four']
-/** After the record has arrived, the anchors are measured once. */
-const ANCHOR_DELAY_MS = 1500
 
 function urls(list: unknown): string[] {
   if (!Array.isArray(list)) return []
@@ -84,21 +59,16 @@ export function useHouseDetailsPage() {
   const imgIndex = ref<MediaTab>(1)
   const map_img = ref('')
   const footprintList = ref<FootprintItem[]>([])
-  const details_tab_index = ref<SectionTab['index']>(1)
-  /** Scroll positions of the anchors `one`, `tow`, `three`, `four` (viewHeight … viewHeight4). */
-  const viewHeights = reactive<Record<Anchor, number>>({ one: 0, tow: 0, three: 0, four: 0 })
-  const isScorll = ref(false)
   const show = ref(false)
   const expect_money = ref('')
   const bargainingInfo = ref<Partial<ColumnContent>>({})
-  const shareDetails = ref<Partial<ShareInfo>>({})
 
   const root = ref<HTMLElement | null>(null)
-  const share = useSharePopup()
-  provideSharePopup(share)
-
   const kind = computed(() => detailKind(type.value))
   const tabs = computed(() => sectionTabs(kind.value))
+  const anchors = useSectionAnchors(root, ANCHORS, () => tabs.value)
+  const { measureAnchors, measureLater } = anchors
+  const bar = useCollectShare(id, () => type.value, detailsInfo)
   const video = computed(() => webAddress(detailsInfo.value.video))
   const chips = computed(() => mediaChips({ ...detailsInfo.value, video: video.value }, true))
   const pictures = computed(() => (Array.isArray(detailsInfo.value.img) ? detailsInfo.value.img : []))
@@ -115,10 +85,6 @@ export function useHouseDetailsPage() {
 
   // ---- requests ------------------------------------------------------------------------------
 
-  let anchorTimer: ReturnType<typeof setTimeout> | undefined
-  /** Set while a tab tap scrolls the page: its own highlight stays. */
-  let tabScrolling = false
-
   function fill(d: HouseDetails): void {
     preview.value = false
     detailsInfo.value = { ...emptyHouseDetails(), ...d }
@@ -126,8 +92,7 @@ export function useHouseDetailsPage() {
     tax_data.value = d.tax_data ?? null
     imgIndex.value = firstMediaTab({ ...d, video: webAddress(d.video) }, true)
     map_img.value = staticMapUrl(d.lng, d.lat)
-    clearTimeout(anchorTimer)
-    anchorTimer = setTimeout(measureAnchors, ANCHOR_DELAY_MS)
+    measureLater()
   }
 
   /** The record: the mask until it arrives; a refusal or a failed request shows why, with a retry. */
@@ -160,11 +125,6 @@ export function useHouseDetailsPage() {
     }
   }
 
-  async function getShare(): Promise<void> {
-    const info = await fetchShareInfo(type.value, id.value)
-    if (info) shareDetails.value = info
-  }
-
   let memberChecks = 0
 
   /** Only the latest check counts: a slow reply from an earlier show does not undo a newer one. */
@@ -190,62 +150,24 @@ export function useHouseDetailsPage() {
     })
     void getFootprints()
     void getAgreement()
-    void getShare()
+    void bar.getShare()
   }
 
-  // ---- anchors and tabs -------------------------------------------------------------------
+  // ---- anchors ----------------------------------------------------------------------------
 
-  function measureAnchors(): void {
-    if (!root.value) return
-    const scrollTop = getPageScrollTop()
-    for (const anchor of ANCHORS) {
-      const el = root.value.querySelector(`[data-anchor="${anchor}"]`)
-      viewHeights[anchor] = anchorPosition(el ? measureElement(el)?.top : undefined, scrollTop)
-    }
-  }
-
-  /** Measures once the page has redrawn, and again when its pictures have had time to settle. */
-  function remeasureAnchors(): void {
+  // The member sections appear (a slow user record, or back from buying a membership): the
+  // anchors move. Measured once the page has redrawn, and again when its pictures have settled.
+  watch(isMember, () => {
     if (!drawn.value) return
     void nextTick(measureAnchors)
-    clearTimeout(anchorTimer)
-    anchorTimer = setTimeout(measureAnchors, ANCHOR_DELAY_MS)
-  }
-
-  // The member sections appear (a slow user record, or back from buying a membership): the anchors move.
-  watch(isMember, remeasureAnchors)
-
-  async function goTab(tab: SectionTab): Promise<void> {
-    details_tab_index.value = tab.index
-    // the page may have grown since the last measure (pictures, the member sections)
-    measureAnchors()
-    tabScrolling = true
-    try {
-      await pageScrollTo({ scrollTop: viewHeights[tab.anchor], duration: 50 })
-    } finally {
-      tabScrolling = false
-      details_tab_index.value = tab.index
-    }
-  }
+    measureLater()
+  })
 
   // ---- controls ---------------------------------------------------------------------------
 
   function back(): void {
     void navigateBack().catch(() => undefined)
   }
-
-  const collect = useAction(async () => {
-    const state = await toggleCollection(id.value, type.value)
-    if (state === undefined) return
-    detailsInfo.value = { ...detailsInfo.value, is_coll: state }
-    // a tap while "收藏成功" shows is the same tap again
-    collect.after(() => undefined, HANDOVER_DELAY_MS)
-  })
-
-  /** Target 0 a WeChat friend, 1 the timeline; a share that fails leaves the panel open. */
-  const shareTo = useAction(async (selection: ShareSelection) => {
-    if (await shareInfoTo(shareDetails.value, selection.index)) share.close()
-  })
 
   function openVr(): void {
     void Router.navigateTo(formatPageUrl(DETAILS_PAGES.vr, { id: id.value, type: type.value }))
@@ -312,14 +234,9 @@ export function useHouseDetailsPage() {
     if (readStoredUser()) void checkMember()
   })
 
-  onPageScroll(({ scrollTop }) => {
-    isScorll.value = scrollTop > 200
-    if (!tabScrolling) details_tab_index.value = highlightedTab(tabs.value, viewHeights, scrollTop)
-  })
-
-  onUnload(() => clearTimeout(anchorTimer))
-
   return {
+    ...anchors,
+    ...bar,
     kind,
     tabs,
     detailsInfo,
@@ -328,14 +245,11 @@ export function useHouseDetailsPage() {
     imgIndex,
     map_img,
     footprintList,
-    details_tab_index,
-    isScorll,
     show,
     expect_money,
     bargainingInfo,
     preview,
     root,
-    share,
     video,
     chips,
     pictures,
@@ -351,10 +265,7 @@ export function useHouseDetailsPage() {
     isShowLoading,
     drawn,
     load,
-    goTab,
     back,
-    collect,
-    shareTo,
     openVr,
     openCustomerService,
     openEstate,
