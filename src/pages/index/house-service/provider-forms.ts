@@ -12,9 +12,6 @@ import { validate } from '@/app/utils'
 import { AMAP_KEY, AMAP_ORIGIN } from '@/app/settings'
 import { locate, wgs84ToGcj02, type FixAddress } from '@/platform/location'
 
-/** Wait between a success toast and going back. */
-export const LEAVE_AFTER_MS = 800
-
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
